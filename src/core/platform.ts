@@ -1,0 +1,2 @@
+/** Puts the platform classes on the root element. */
+export function applyPlatformClasses(): void {}

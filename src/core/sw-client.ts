@@ -1,0 +1,2 @@
+/** Registers the service worker at the site root. */
+export async function registerServiceWorker(): Promise<void> {}

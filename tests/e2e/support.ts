@@ -1,0 +1,136 @@
+/**
+ * Shared browser-test helpers: every test gets its own fixture school service, pages on
+ * any host under the .test root domain are served from the test build, and helpers
+ * open the app signed in as a role at a viewport and check accessibility.
+ */
+import AxeBuilder from '@axe-core/playwright'
+import { expect, test as base, type Page } from '@playwright/test'
+import { installFixtureService } from '../fixture-service/playwright'
+import { createFixtureService, type FixtureService } from '../fixture-service/service'
+import { readStatic } from '../fixture-service/static'
+import type { Role, SeedKind } from '../fixture-service/types'
+
+export const ROOT_DOMAIN = 'orbeline.test'
+export const API_BASE = `https://api.${ROOT_DOMAIN}`
+export const SCHOOL_ORIGIN = `https://demo.${ROOT_DOMAIN}`
+export const LOCAL_ORIGIN = 'http://localhost:4173'
+const DIST = 'dist-e2e'
+
+export const VIEWPORTS = {
+  phone: { width: 390, height: 844 },
+  narrow: { width: 375, height: 740 },
+  desktop: { width: 1280, height: 800 },
+} as const
+
+export const USERNAMES: Record<Role, string> = {
+  schooladmin: 'admin',
+  acad: 'acad',
+  sao: 'sao',
+  teacher: 'teacher',
+  student: 'student',
+  parent: 'parent',
+}
+
+interface Fixtures {
+  /** Seed of this test's fixture service; `test.use({ seed: 'hostile' })` for payload texts. */
+  seed: SeedKind
+  fixture: FixtureService
+}
+
+export const test = base.extend<Fixtures>({
+  seed: ['demo', { option: true }],
+  fixture: [
+    async ({ context, seed }, use) => {
+      const service = createFixtureService(seed)
+      await installFixtureService(context, service, API_BASE)
+      // Every host under the test root domain but the API host serves the test build.
+      await context.route(
+        (url) => url.hostname.endsWith(`.${ROOT_DOMAIN}`) || url.hostname === ROOT_DOMAIN,
+        async (route) => {
+          const url = new URL(route.request().url())
+          if (url.hostname === `api.${ROOT_DOMAIN}`) return route.fallback()
+          const file = await readStatic(DIST, url.pathname)
+          await route.fulfill({
+            status: file.status,
+            body: file.body,
+            headers: { 'Content-Type': file.contentType, ...file.headers },
+          })
+        },
+      )
+      await use(service)
+    },
+    { auto: true },
+  ],
+})
+
+export { expect }
+
+/** The local-storage entries that make a browser signed in to a school as a role. */
+export function signedInStorage(role: Role, slug = 'demo', origin = SCHOOL_ORIGIN) {
+  return {
+    cookies: [],
+    origins: [
+      {
+        origin,
+        localStorage: [
+          { name: `orbeline:${slug}:token`, value: `fx-${slug}-${USERNAMES[role]}` },
+          ...(origin === SCHOOL_ORIGIN ? [] : [{ name: 'orbeline:selected-school', value: slug }]),
+        ],
+      },
+    ],
+  }
+}
+
+/**
+ * Opens a page of the app signed in as a role on the demo school's own host.
+ * Call before any other navigation of the page.
+ */
+export async function openAs(page: Page, role: Role, path = '/dashboard', origin = SCHOOL_ORIGIN): Promise<void> {
+  const slug = 'demo'
+  await page.addInitScript(
+    ({ key, token, local, slugValue }) => {
+      // Only once per page: a test that signs out must stay signed out after reloads.
+      if (sessionStorage.getItem('__e2e_seeded')) return
+      sessionStorage.setItem('__e2e_seeded', '1')
+      localStorage.setItem(key, token)
+      if (local) localStorage.setItem('orbeline:selected-school', slugValue)
+    },
+    {
+      key: `orbeline:${slug}:token`,
+      token: `fx-${slug}-${USERNAMES[role]}`,
+      local: origin !== SCHOOL_ORIGIN,
+      slugValue: slug,
+    },
+  )
+  await page.goto(`${origin}/#${path}`)
+}
+
+/** Fails on serious or critical accessibility violations (WCAG 2.1 A and AA). */
+export async function expectAccessible(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze()
+  const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+  expect(
+    bad.map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+  ).toEqual([])
+}
+
+/** Runs the accessibility check at a phone and a desktop width. */
+export async function expectAccessibleAtBothWidths(page: Page): Promise<void> {
+  const before = page.viewportSize()
+  for (const size of [VIEWPORTS.phone, VIEWPORTS.desktop]) {
+    await page.setViewportSize(size)
+    await page.waitForTimeout(100)
+    await expectAccessible(page)
+  }
+  if (before) await page.setViewportSize(before)
+}
+
+/** Collects console errors and uncaught page errors; assert it is empty at the end. */
+export function collectConsoleErrors(page: Page): string[] {
+  const errors: string[] = []
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text())
+  })
+  page.on('pageerror', (err) => errors.push(err.message))
+  return errors
+}

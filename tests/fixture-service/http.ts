@@ -1,0 +1,57 @@
+import { createServer, type Server } from 'node:http'
+import { replyBody, toFixtureRequest } from './request'
+import type { FixtureService } from './service'
+import { readStatic } from './static'
+
+export interface ServeOptions {
+  port: number
+  host?: string
+  /** Folder of a built app to serve beside the service (omit for the service alone). */
+  staticRoot?: string
+  /** Answer /api/v1/ through this fixture service (omit to serve files only). */
+  service?: FixtureService
+}
+
+/** A small HTTP server on this machine: the built app and/or the fixture service. */
+export function serve({ port, host = '127.0.0.1', staticRoot, service }: ServeOptions): Promise<Server> {
+  const server = createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', `http://${req.headers.host ?? 'localhost'}`)
+    try {
+      if (service && url.pathname.startsWith('/api/v1/')) {
+        const chunks: Buffer[] = []
+        for await (const chunk of req) chunks.push(chunk as Buffer)
+        const headers = Object.fromEntries(
+          Object.entries(req.headers).map(([k, v]) => [k, Array.isArray(v) ? v.join(', ') : (v ?? '')]),
+        )
+        const outcome = await service.handle(
+          toFixtureRequest(req.method ?? 'GET', url, headers, chunks.length ? Buffer.concat(chunks) : null),
+        )
+        if (outcome.network || !outcome.reply) {
+          req.socket.destroy()
+          return
+        }
+        const { body, contentType } = replyBody(outcome.reply)
+        res.writeHead(outcome.reply.status ?? 200, {
+          ...service.corsHeaders(headers.origin),
+          ...(contentType ? { 'Content-Type': contentType } : {}),
+          ...(outcome.reply.headers ?? {}),
+        })
+        res.end(body)
+        return
+      }
+      if (staticRoot) {
+        const file = await readStatic(staticRoot, url.pathname)
+        res.writeHead(file.status, { 'Content-Type': file.contentType, ...file.headers })
+        res.end(req.method === 'HEAD' ? undefined : file.body)
+        return
+      }
+      res.writeHead(404).end()
+    } catch (err) {
+      res.writeHead(500, { 'Content-Type': 'text/plain' }).end(String(err))
+    }
+  })
+  return new Promise((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(port, host, () => resolve(server))
+  })
+}
