@@ -1,10 +1,11 @@
 import { defineConfig } from '@playwright/test'
 import { chromiumPath } from './scripts/chromium'
 
-const LOCAL_PORT = 4173
+const LOCAL_PORT = Number(process.env.E2E_PORT ?? 4173)
 
 export default defineConfig({
   testDir: 'tests/e2e',
+  outputDir: process.env.E2E_DIST ? `test-results/${process.env.E2E_DIST}` : 'test-results',
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,
   retries: process.env.CI ? 1 : 0,

@@ -3,5 +3,5 @@
 import { serve } from '../tests/fixture-service/http'
 
 const port = Number(process.argv[2] ?? 4173)
-await serve({ port, host: '127.0.0.1', staticRoot: 'dist-e2e' })
+await serve({ port, host: '127.0.0.1', staticRoot: process.env.E2E_DIST ?? 'dist-e2e' })
 console.log(`test app on http://localhost:${port}/`)

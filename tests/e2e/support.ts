@@ -13,8 +13,8 @@ import type { Role, SeedKind } from '../fixture-service/types'
 export const ROOT_DOMAIN = 'orbeline.test'
 export const API_BASE = `https://api.${ROOT_DOMAIN}`
 export const SCHOOL_ORIGIN = `https://demo.${ROOT_DOMAIN}`
-export const LOCAL_ORIGIN = 'http://localhost:4173'
-const DIST = 'dist-e2e'
+export const LOCAL_ORIGIN = `http://localhost:${process.env.E2E_PORT ?? 4173}`
+const DIST = process.env.E2E_DIST ?? 'dist-e2e'
 
 export const VIEWPORTS = {
   phone: { width: 390, height: 844 },
