@@ -1,7 +1,15 @@
 // npm run demo: builds the app for this machine and serves it with the fixture school service.
+// DEMO_PORT moves both to another port (the build then points its service address there);
+// DEMO_DIST names the build folder.
 import { spawnSync, spawn } from 'node:child_process'
 
-const build = spawnSync('npx', ['vite', 'build', '--mode', 'demo', '--outDir', 'dist-demo'], { stdio: 'inherit' })
+const port = process.env.DEMO_PORT
+const outDir = process.env.DEMO_DIST ?? 'dist-demo'
+const env = port ? { ...process.env, VITE_API_BASE_URL: `http://localhost:${port}` } : process.env
+const build = spawnSync('npx', ['vite', 'build', '--mode', 'demo', '--outDir', outDir, '--logLevel', 'warn'], {
+  stdio: 'inherit',
+  env,
+})
 if (build.status !== 0) process.exit(build.status ?? 1)
-const server = spawn('npx', ['tsx', 'scripts/serve-demo.ts'], { stdio: 'inherit' })
+const server = spawn('npx', ['tsx', 'scripts/serve-demo.ts'], { stdio: 'inherit', env })
 server.on('exit', (code) => process.exit(code ?? 0))

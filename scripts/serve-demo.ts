@@ -4,7 +4,7 @@ import { DEMO_2FA_CODE, DEMO_PASSWORD } from '../tests/fixture-service/seed'
 
 const PORT = Number(process.env.DEMO_PORT ?? 5180)
 const service = createFixtureService('demo')
-await serve({ port: PORT, host: '127.0.0.1', staticRoot: 'dist-demo', service })
+await serve({ port: PORT, host: '127.0.0.1', staticRoot: process.env.DEMO_DIST ?? 'dist-demo', service })
 
 const address = `http://localhost:${PORT}/#/login?school_slug=demo`
 console.log(`

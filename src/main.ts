@@ -5,24 +5,16 @@ import { captureInstallPrompt } from './core/install'
 import { applyPlatformClasses } from './core/platform'
 import { setupNativePushListeners } from './core/push'
 import { createAppRouter } from './core/router'
-import { selectSchool } from './core/school'
+import { fragmentSchoolSlug, selectSchool } from './core/school'
 import { registerServiceWorker } from './core/sw-client'
 import { registerGlobalWidgets } from './widgets'
 import { observeMobileCardTables } from './widgets/mobileCardTables'
 import './styles/global.css'
 
-/** The query of the URL fragment: the text after its first "?", up to a second one. */
-function fragmentQuery(hash: string): URLSearchParams {
-  const start = hash.indexOf('?')
-  if (start < 0) return new URLSearchParams()
-  const rest = hash.slice(start + 1)
-  const end = rest.indexOf('?')
-  return new URLSearchParams(end < 0 ? rest : rest.slice(0, end))
-}
-
 const router = createAppRouter()
 
-const slug = fragmentQuery(location.hash).get('school_slug')
+// Read before the router is attached, so the guard's first decision already sees the school.
+const slug = fragmentSchoolSlug(location.hash)
 if (slug) selectSchool(slug)
 
 const app = createApp(App)
@@ -33,6 +25,7 @@ app.mount('#app')
 
 observeMobileCardTables()
 applyPlatformClasses()
-void setupNativePushListeners()
+// Started, not awaited: neither may ever stop the application.
+setupNativePushListeners().catch((err: unknown) => console.warn('push listeners', err))
 captureInstallPrompt()
-void registerServiceWorker()
+registerServiceWorker().catch((err: unknown) => console.warn('service worker', err))

@@ -13,3 +13,26 @@ export const ROOT_DOMAIN: string = String(env.VITE_ROOT_DOMAIN ?? 'orbeline.app'
 
 /** Scheme and host of the school service, without a trailing "/". */
 export const API_BASE_URL: string = trimTrailingSlash(String(env.VITE_API_BASE_URL ?? ''))
+
+/*
+ * The phone shell's push subscription. The shell's push service does not use browser keys,
+ * yet the school service stores every subscription in one shape, so the shell sends fixed
+ * key texts. The defaults are public placeholders; a real build sets its own values.
+ */
+
+/** Firebase Cloud Messaging's send path; the device's registration token is appended to it. */
+export const NATIVE_PUSH_ENDPOINT_PREFIX: string = String(
+  env.VITE_NATIVE_PUSH_ENDPOINT_PREFIX ?? 'https://fcm.googleapis.com/fcm/send/',
+)
+
+/** Sent as `p256dh` of every shell subscription (94 base64url characters). */
+export const NATIVE_PUSH_P256DH: string = String(
+  env.VITE_NATIVE_PUSH_P256DH ??
+    'BOrbelineNativeShellPlaceholderKeyForPushSubscriptionsNotSecretAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA',
+)
+
+/** Sent as `auth` of every shell subscription (22 base64url characters). */
+export const NATIVE_PUSH_AUTH: string = String(env.VITE_NATIVE_PUSH_AUTH ?? 'OrbelineShellAuth00000')
+
+/** Appended to the browser's user agent in a shell subscription (a blank and two words). */
+export const NATIVE_USER_AGENT_SUFFIX: string = String(env.VITE_NATIVE_USER_AGENT_SUFFIX ?? ' Orbeline Android')

@@ -67,6 +67,18 @@ export function recentSchoolSlugs(): string[] {
   }
 }
 
+/**
+ * The `school_slug` named in the query of a URL fragment ("#/login?school_slug=demo"): the
+ * text after the fragment's first "?", up to a second "?". Null when absent or empty.
+ */
+export function fragmentSchoolSlug(hash: string): string | null {
+  const start = hash.indexOf('?')
+  if (start < 0) return null
+  const rest = hash.slice(start + 1)
+  const end = rest.indexOf('?')
+  return new URLSearchParams(end < 0 ? rest : rest.slice(0, end)).get('school_slug') || null
+}
+
 /** Remembers a school and puts it first in the recent list; an invalid slug is ignored. */
 export function selectSchool(slug: string): void {
   if (!isValidSlug(slug)) return

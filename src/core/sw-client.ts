@@ -1,2 +1,66 @@
-/** Registers the service worker at the site root. */
-export async function registerServiceWorker(): Promise<void> {}
+/**
+ * The page's side of the service worker: registers it for the whole site, makes an update
+ * take over at once, and follows the worker's `navigate` message after a notice is clicked.
+ */
+import { isValidSlug, selectSchool } from './school'
+import { safeAppPath } from './shell/links'
+
+export const SW_URL = '/sw.js'
+
+export interface NavigateMessage {
+  type: 'navigate'
+  link: string
+  school_slug?: string
+}
+
+function isNavigateMessage(data: unknown): data is NavigateMessage {
+  return (
+    !!data &&
+    typeof data === 'object' &&
+    (data as { type?: unknown }).type === 'navigate' &&
+    typeof (data as { link?: unknown }).link === 'string'
+  )
+}
+
+/**
+ * Moves the page as the worker asked: the named school first, then the link as the hash,
+ * then a reload when a school was named (its stores must start afresh).
+ */
+export function followNavigateMessage(data: unknown, loc: Pick<Location, 'hash' | 'reload'> = window.location): void {
+  if (!isNavigateMessage(data)) return
+  try {
+    const slug = typeof data.school_slug === 'string' ? data.school_slug : ''
+    if (slug && isValidSlug(slug)) selectSchool(slug)
+    loc.hash = '#' + safeAppPath(data.link.startsWith('#') ? data.link.slice(1) : data.link)
+    if (slug) loc.reload()
+  } catch {
+    // moving is best effort: the notice was shown, the page stays where it is
+  }
+}
+
+function watchForUpdate(registration: ServiceWorkerRegistration, container: ServiceWorkerContainer): void {
+  registration.addEventListener('updatefound', () => {
+    const installing = registration.installing
+    if (!installing) return
+    installing.addEventListener('statechange', () => {
+      // With a controller already in place this is an update, not the first install.
+      if (installing.state === 'installed' && container.controller) {
+        installing.postMessage({ type: 'SKIP_WAITING' })
+      }
+    })
+  })
+}
+
+/** Registers the worker at the site root; never rejects. */
+export async function registerServiceWorker(): Promise<void> {
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return
+  const container = navigator.serviceWorker
+  // Listened to before registering, so a message sent while the page loads is not lost.
+  container.addEventListener('message', (event: MessageEvent) => followNavigateMessage(event.data))
+  try {
+    const registration = await container.register(SW_URL, { scope: '/' })
+    watchForUpdate(registration, container)
+  } catch (err) {
+    console.warn('SW registration failed', err)
+  }
+}

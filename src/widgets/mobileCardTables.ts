@@ -1,2 +1,60 @@
-/** Marks every table for the narrow-screen card layout, now and after each change of the page. */
-export function observeMobileCardTables(): void {}
+/**
+ * Narrow-screen card tables: every table gets the class `mobile-card-table` and each body cell a
+ * `data-label` with its column's header text, so the style sheet can draw each row as a card
+ * of label-value lines at 768 px and narrower. Classes are only ever added.
+ */
+
+const PRIMARY_HEADER = /ชื่อ|name|รายวิชา|หัวข้อ/i
+
+function headerText(cell: Element): string {
+  return (cell.textContent ?? '').replace(/\s+/g, ' ').trim()
+}
+
+/** Marks one table. */
+export function applyMobileCardLabels(table: HTMLTableElement): void {
+  const headers: string[] = []
+  table.querySelectorAll(':scope > thead th').forEach((th) => headers.push(headerText(th)))
+  table.classList.add('mobile-card-table')
+  table.querySelectorAll(':scope > tbody > tr').forEach((row) => {
+    row.querySelectorAll(':scope > td, :scope > th').forEach((cell, i) => {
+      const label = headers[i] ?? ''
+      if (cell.getAttribute('data-label') !== label) cell.setAttribute('data-label', label)
+      if (label && PRIMARY_HEADER.test(label)) cell.classList.add('mobile-card-primary')
+      if (label === '') cell.classList.add('mobile-card-actions')
+    })
+  })
+}
+
+/** Marks every table under a root (the whole document by default). */
+export function applyMobileCards(root: ParentNode = document): void {
+  root.querySelectorAll('table').forEach((table) => applyMobileCardLabels(table))
+}
+
+let observer: MutationObserver | null = null
+
+/**
+ * Marks every table now and again after any node is added or removed anywhere in the body, at
+ * most once per animation frame. Only added or removed nodes count, so the marking's own
+ * attribute and class changes do not start it again. Runs for the life of the page.
+ */
+export function observeMobileCardTables(): void {
+  if (typeof document === 'undefined' || observer) return
+  applyMobileCards(document)
+  let scheduled = false
+  observer = new MutationObserver((records) => {
+    if (scheduled) return
+    if (!records.some((r) => r.type === 'childList' && (r.addedNodes.length > 0 || r.removedNodes.length > 0))) return
+    scheduled = true
+    requestAnimationFrame(() => {
+      scheduled = false
+      applyMobileCards(document)
+    })
+  })
+  observer.observe(document.body, { childList: true, subtree: true })
+}
+
+/** For tests: stops the observer so another can be started. */
+export function stopObservingMobileCardTables(): void {
+  observer?.disconnect()
+  observer = null
+}

@@ -16,11 +16,11 @@ const placeholder = () => import('./PlaceholderView.vue')
 const legal = () => import('@/public-site/LegalView.vue')
 
 export const routes: RouteRecordRaw[] = [
-  { path: '/welcome', name: 'welcome', component: placeholder },
-  { path: '/schools', name: 'school-picker', component: placeholder },
-  { path: '/platform', name: 'platform', component: placeholder },
-  { path: '/login', name: 'login', component: placeholder, meta: { guest: true } },
-  { path: '/downloads', name: 'downloads', component: placeholder },
+  { path: '/welcome', name: 'welcome', component: () => import('@/public-site/LandingView.vue') },
+  { path: '/schools', name: 'school-picker', component: () => import('@/core/pages/SchoolPickerView.vue') },
+  { path: '/platform', name: 'platform', component: () => import('@/platform-console/PlatformView.vue') },
+  { path: '/login', name: 'login', component: () => import('@/core/pages/LoginView.vue'), meta: { guest: true } },
+  { path: '/downloads', name: 'downloads', component: () => import('@/public-site/DownloadsView.vue') },
   { path: '/terms', name: 'terms', component: legal },
   { path: '/privacy', name: 'privacy', component: legal },
   {
@@ -86,11 +86,11 @@ export const routes: RouteRecordRaw[] = [
       { path: 'sao/activities/:id/stats', name: 'sao-activity-stats', component: placeholder, meta: { role: 'sao' } },
       { path: 'sao/behavior-requests', name: 'sao-behavior-requests', component: placeholder, meta: { role: 'sao' } },
       { path: 'behavior', name: 'behavior', component: placeholder },
-      { path: 'teacher/attendance', name: 'teacher-attendance-hub', component: placeholder, meta: { role: 'teacher' } },
+      { path: 'teacher/attendance', name: 'teacher-attendance-hub', component: () => import('@/attendance/AttendanceHubView.vue'), meta: { role: 'teacher' } },
       {
         path: 'teacher/attendance/morning',
         name: 'teacher-attendance-morning',
-        component: placeholder,
+        component: () => import('@/attendance/AttendanceView.vue'),
         meta: { role: 'teacher' },
       },
       {
@@ -121,10 +121,14 @@ export const routes: RouteRecordRaw[] = [
         component: placeholder,
         meta: { roles: ['schooladmin', 'acad', 'sao', 'teacher'] },
       },
-      { path: 'notifications', name: 'notifications', component: placeholder },
-      { path: 'notifications/:id', name: 'notification-detail', component: placeholder },
-      { path: 'settings/notifications', name: 'settings-notifications', component: placeholder },
-      { path: 'settings/account', name: 'settings-account', component: placeholder },
+      { path: 'notifications', name: 'notifications', component: () => import('@/frame/notifications/NotificationsView.vue') },
+      {
+        path: 'notifications/:id',
+        name: 'notification-detail',
+        component: () => import('@/frame/notifications/NotificationDetailView.vue'),
+      },
+      { path: 'settings/notifications', name: 'settings-notifications', component: () => import('@/frame/settings/NotificationSettingsView.vue') },
+      { path: 'settings/account', name: 'settings-account', component: () => import('@/frame/settings/AccountSettingsView.vue') },
       { path: 'settings/school', name: 'settings-school', component: placeholder, meta: { role: 'schooladmin' } },
       {
         path: 'clubs',

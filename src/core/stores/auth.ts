@@ -34,9 +34,10 @@ export const useAuthStore = defineStore('auth', () => {
     if (two_factor_code !== undefined) body.two_factor_code = two_factor_code
     if (recaptcha_token !== undefined) body.recaptcha_token = recaptcha_token
     const { data } = await apiClient.post<LoginReply>('/api/v1/auth/login', body)
+    // Stored first: should storage refuse the token, the sign-in fails and the store stays as it was.
+    localStorage.setItem(schoolStorageKey('token'), data.token)
     token.value = data.token
     user.value = data.user
-    localStorage.setItem(schoolStorageKey('token'), data.token)
   }
 
   function logout(): void {

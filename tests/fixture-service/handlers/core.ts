@@ -1,6 +1,7 @@
 import { fail, ok } from '../area'
 import { fixtureToken } from '../seed'
 import type { FixtureUser, RouteDef } from '../types'
+import { captchaEnabled } from './public'
 
 export function publicUser(u: FixtureUser) {
   return {
@@ -28,8 +29,12 @@ export const coreRoutes: RouteDef[] = [
     method: 'POST',
     path: '/api/v1/auth/login',
     auth: false,
-    handler: ({ req, school }) => {
+    handler: ({ req, school, service }) => {
       const body = (req.body ?? {}) as Record<string, unknown>
+      // With the captcha on, every attempt (the code step included) must carry a token.
+      if (captchaEnabled(service) && (typeof body.recaptcha_token !== 'string' || !body.recaptcha_token)) {
+        return fail(400, 'กรุณายืนยันตัวตนผ่าน reCAPTCHA อีกครั้ง', 'RECAPTCHA_REQUIRED')
+      }
       const user = school!.users.find((u) => u.username === body.username)
       if (!user || user.password !== body.password) {
         return fail(401, 'ชื่อผู้ใช้หรือรหัสผ่านไม่ถูกต้อง', 'INVALID_CREDENTIALS')

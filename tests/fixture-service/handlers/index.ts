@@ -1,5 +1,12 @@
 import type { RouteDef } from '../types'
+import { attendanceRoutes } from './attendance'
 import { coreRoutes } from './core'
+import { frameRoutes } from './frame'
+import { importJobRoutes } from './import-jobs'
+import { notificationRoutes } from './notifications'
+import { publicRoutes } from './public'
+import { pushRoutes } from './push'
+import { searchRoutes } from './search'
 
 /** Every route of the fixture service; each area adds its module's list here. */
-export const allRoutes: RouteDef[] = [...coreRoutes]
+export const allRoutes: RouteDef[] = [...coreRoutes, ...frameRoutes, ...notificationRoutes, ...importJobRoutes, ...publicRoutes, ...searchRoutes, ...attendanceRoutes, ...pushRoutes]

@@ -1,0 +1,256 @@
+/**
+ * The behaviour every marking sheet shares: the current marks beside the saved ones, the
+ * existing-sheet flag, counters, quick marks, changed rows, the confirmation of changes and
+ * the save with its new baseline.
+ *
+ * Marks are keyed by person id. A sheet's page decides its keys (classroom, date, ...) and
+ * calls `load()` whenever they change; only the newest load may fill the sheet. Saving is
+ * refused while a load runs or after a failed one, so marks of one sheet can never be sent
+ * under the keys of another.
+ */
+import { computed, ref, shallowReactive, shallowRef, type Ref } from 'vue'
+import { useAsyncAction } from '@/composables/useAsyncAction'
+import { useLatest } from '@/composables/useLatest'
+import { errorMessage } from '@/core/api/errors'
+import { useToast } from '@/widgets/toast'
+import {
+  ATTENDANCE_STATUSES,
+  isAttendanceStatus,
+  statusLabel,
+  studentStatusLabels,
+  type AttendanceStatus,
+  type MarkCode,
+} from '../types'
+
+export const LOAD_FAILED_TEXT = 'ไม่สามารถโหลดข้อมูลการเช็คชื่อได้'
+
+export interface MarkSheetRead<P, K = unknown> {
+  roster: P[]
+  saved: ReadonlyArray<{ id: number; status: MarkCode }>
+  /** The keys the sheet was read with; a save of this sheet goes to them. */
+  keys: K
+}
+
+export interface MarkChange {
+  id: number
+  name: string
+  from: string
+  to: string
+}
+
+export interface MarkSheetOptions<P, K = unknown> {
+  personId: (person: P) => number
+  /** The short name shown in the confirmation list. */
+  personShortName: (person: P) => string
+  /** Reads the roster and the saved marks of the keys now shown. */
+  read: () => Promise<MarkSheetRead<P, K>>
+  /** What members without a saved mark get when the sheet already exists. */
+  missingOnExisting: 'unmarked' | 'present'
+  /** Sends the whole sheet to its keys: every current mark in ascending id order, and the reason. */
+  send: (keys: K, entries: Array<[number, MarkCode]>, reason: string | null) => Promise<void>
+  successText: string
+  /** Shown for a failed save that carries no message of the service. */
+  saveFailedText: string
+  labels?: Record<AttendanceStatus, string>
+}
+
+export type StatusCounts = Record<AttendanceStatus, number>
+
+export function useMarkSheet<P, K = unknown>(options: MarkSheetOptions<P, K>) {
+  const { showToast } = useToast()
+  const labels = options.labels ?? studentStatusLabels
+  const latest = useLatest()
+
+  const roster = shallowRef<P[]>([])
+  const current = shallowReactive(new Map<number, MarkCode>())
+  const saved = shallowReactive(new Map<number, MarkCode>())
+  const existing = ref(false)
+  const loading = ref(false)
+  const loadFailed = ref(false)
+  const dialogOpen = ref(false)
+  const reason = ref('')
+  const changes = shallowRef<MarkChange[]>([])
+  /** The token of the load whose sheet is on screen, and the keys it was read with. */
+  let shownLoad = 0
+  let shownKeys: { keys: K } | null = null
+
+  function clearSheet(): void {
+    roster.value = []
+    current.clear()
+    saved.clear()
+    existing.value = false
+    dialogOpen.value = false
+    shownKeys = null
+  }
+
+  async function load(): Promise<void> {
+    const token = latest.next()
+    shownLoad = token
+    loading.value = true
+    loadFailed.value = false
+    clearSheet()
+    try {
+      const result = await options.read()
+      if (!latest.isCurrent(token)) return
+      shownKeys = { keys: result.keys }
+      roster.value = result.roster
+      if (result.saved.length > 0) {
+        existing.value = true
+        for (const mark of result.saved) {
+          current.set(mark.id, mark.status)
+          saved.set(mark.id, mark.status)
+        }
+        if (options.missingOnExisting === 'present') {
+          for (const person of result.roster) {
+            const id = options.personId(person)
+            if (!current.has(id)) current.set(id, 'present')
+          }
+        }
+      } else {
+        for (const person of result.roster) current.set(options.personId(person), 'present')
+      }
+    } catch (err) {
+      if (!latest.isCurrent(token)) return
+      clearSheet()
+      loadFailed.value = true
+      showToast(errorMessage(err, LOAD_FAILED_TEXT), 'error')
+    } finally {
+      if (latest.isCurrent(token)) loading.value = false
+    }
+  }
+
+  /** Empties the sheet when no keys are chosen (and drops any load still under way). */
+  function reset(): void {
+    latest.cancel()
+    shownLoad = 0
+    loading.value = false
+    loadFailed.value = false
+    clearSheet()
+  }
+
+  function markOf(id: number): MarkCode | undefined {
+    return current.get(id)
+  }
+
+  function setMark(id: number, code: AttendanceStatus): void {
+    current.set(id, code)
+  }
+
+  function markAll(code: AttendanceStatus): void {
+    for (const person of roster.value) current.set(options.personId(person), code)
+  }
+
+  function isChanged(id: number): boolean {
+    if (!existing.value || !saved.has(id)) return false
+    return saved.get(id) !== current.get(id)
+  }
+
+  const counts = computed<StatusCounts>(() => {
+    const result: StatusCounts = { present: 0, absent: 0, sick_leave: 0, personal_leave: 0 }
+    for (const code of current.values()) if (isAttendanceStatus(code)) result[code] += 1
+    return result
+  })
+
+  const changedCount = computed(() => {
+    if (!existing.value) return 0
+    let n = 0
+    for (const person of roster.value) if (isChanged(options.personId(person))) n += 1
+    return n
+  })
+
+  function buildChanges(): MarkChange[] {
+    const list: MarkChange[] = []
+    for (const person of roster.value) {
+      const id = options.personId(person)
+      if (!isChanged(id)) continue
+      list.push({
+        id,
+        name: options.personShortName(person),
+        from: statusLabel(saved.get(id), labels),
+        to: statusLabel(current.get(id), labels),
+      })
+    }
+    return list
+  }
+
+  const { busy: saving, run: submit } = useAsyncAction(async (reasonValue: string | null) => {
+    const loadToken = shownLoad
+    const target = shownKeys
+    if (!target) return false
+    const entries = [...current.entries()].sort((a, b) => a[0] - b[0])
+    try {
+      await options.send(target.keys, entries, reasonValue)
+    } catch (err) {
+      showToast(errorMessage(err, options.saveFailedText), 'error')
+      return false
+    }
+    // The baseline is what was sent, and only while the same sheet is still on screen; marks
+    // tapped while the request was under way stay changes.
+    if (latest.isCurrent(loadToken)) {
+      saved.clear()
+      for (const [id, code] of entries) saved.set(id, code)
+      existing.value = true
+      dialogOpen.value = false
+    }
+    showToast(options.successText, 'success')
+    return true
+  })
+
+  const canSave = computed(
+    () => !saving.value && !loading.value && !loadFailed.value && roster.value.length > 0,
+  )
+
+  /** The save button: straight to the service, or through the confirmation when rows changed. */
+  function requestSave(): void {
+    if (!canSave.value) return
+    const list = buildChanges()
+    if (list.length === 0) {
+      void submit(null)
+      return
+    }
+    changes.value = list
+    reason.value = ''
+    dialogOpen.value = true
+  }
+
+  /** "ยืนยัน": the typed reason goes out untrimmed; an empty one as null. */
+  function confirm(): void {
+    if (!dialogOpen.value) return
+    void submit(reason.value === '' ? null : reason.value)
+  }
+
+  function cancel(): void {
+    if (saving.value) return
+    dialogOpen.value = false
+  }
+
+  return {
+    roster: roster as Readonly<Ref<P[]>>,
+    current,
+    saved,
+    existing,
+    loading,
+    loadFailed,
+    saving,
+    canSave,
+    dialogOpen,
+    reason,
+    changes,
+    counts,
+    changedCount,
+    statuses: ATTENDANCE_STATUSES,
+    labels,
+    load,
+    reset,
+    markOf,
+    setMark,
+    markAll,
+    isChanged,
+    requestSave,
+    confirm,
+    cancel,
+    submit,
+  }
+}
+
+export type MarkSheet<P, K = unknown> = ReturnType<typeof useMarkSheet<P, K>>

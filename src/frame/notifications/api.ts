@@ -1,0 +1,46 @@
+/** Requests of the notification area. */
+import { apiClient } from '@/core/api/client'
+import type { Notification, NotificationCount } from './types'
+
+const BASE = '/api/v1/notifications'
+
+/** Ids go into service paths only as plain digits. */
+export function isNotificationId(id: unknown): boolean {
+  return (typeof id === 'number' && Number.isSafeInteger(id) && id >= 0) || (typeof id === 'string' && /^\d+$/.test(id))
+}
+
+function idPath(id: number | string): string {
+  if (!isNotificationId(id)) throw new Error('invalid notification id')
+  return `${BASE}/${id}`
+}
+
+export async function fetchUnreadCount(): Promise<NotificationCount> {
+  const { data } = await apiClient.get<NotificationCount>(`${BASE}/count`)
+  return data
+}
+
+/** The latest notifications (the frame's lists). */
+export async function fetchLatestNotifications(limit: number): Promise<Notification[]> {
+  const { data } = await apiClient.get<Notification[] | null>(`${BASE}?limit=${limit}`)
+  return Array.isArray(data) ? data : []
+}
+
+/** One page of the list page. */
+export async function fetchNotificationPage(offset: number, unreadOnly: boolean, limit = 50): Promise<Notification[]> {
+  const query = new URLSearchParams({ limit: String(limit), offset: String(offset), unread_only: String(unreadOnly) })
+  const { data } = await apiClient.get<Notification[] | null>(`${BASE}?${query.toString()}`)
+  return Array.isArray(data) ? data : []
+}
+
+export async function fetchNotification(id: number | string): Promise<Notification | null> {
+  const { data } = await apiClient.get<Notification | null>(idPath(id))
+  return data ?? null
+}
+
+export async function markNotificationRead(id: number | string): Promise<void> {
+  await apiClient.post(`${idPath(id)}/read`)
+}
+
+export async function markAllNotificationsRead(): Promise<void> {
+  await apiClient.post(`${BASE}/read-all`)
+}

@@ -1,0 +1,19 @@
+import { apiClient } from '@/core/api/client'
+import type { GradeLevel } from '@/core/types'
+import type { LookupSubject } from './spotlight'
+
+export async function fetchSubjects(): Promise<LookupSubject[]> {
+  const { data } = await apiClient.get<LookupSubject[] | null>('/api/v1/acad/subjects')
+  return Array.isArray(data) ? data : []
+}
+
+export async function fetchGradeLevels(): Promise<GradeLevel[]> {
+  const { data } = await apiClient.get<GradeLevel[] | null>('/api/v1/admin/grade-levels')
+  return Array.isArray(data) ? data : []
+}
+
+/** The service's search; the reply is read by `readServiceResults`. */
+export async function searchService(text: string): Promise<unknown> {
+  const { data } = await apiClient.get<unknown>(`/api/v1/search?q=${encodeURIComponent(text)}`)
+  return data
+}

@@ -1,0 +1,92 @@
+import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { h } from 'vue'
+import ApiSkeleton from './ApiSkeleton.vue'
+import { HERO_ICONS } from './heroIcons'
+import PageHero from './PageHero.vue'
+import Pagination from './Pagination.vue'
+
+describe('PageHero', () => {
+  it.each([
+    ['calendar', 'lucide-calendar-days'],
+    ['bar-chart', 'lucide-chart-column'],
+    ['user', 'lucide-user-round'],
+    ['clock', 'lucide-clock-3'],
+    ['building', 'lucide-building-2'],
+    ['no-such-icon', 'lucide-layout-dashboard'],
+    ['constructor', 'lucide-layout-dashboard'],
+  ])('the key %s draws %s', (icon, cls) => {
+    const wrapper = mount(PageHero, { props: { title: 'หน้า', icon } })
+    expect(wrapper.find('.hero-icon svg').classes()).toContain(cls)
+    expect(wrapper.find('.hero-icon').attributes('aria-hidden')).toBe('true')
+  })
+
+  it('knows the 26 keys', () => {
+    expect(Object.keys(HERO_ICONS).sort()).toEqual(
+      ['activity', 'bar-chart', 'bell', 'book-open', 'building', 'calendar-check', 'calendar', 'chart', 'clipboard-check', 'clock', 'file-spreadsheet', 'file-text', 'graduation-cap', 'history', 'layout-dashboard', 'list-checks', 'megaphone', 'school', 'search', 'settings', 'shield-check', 'smartphone', 'upload', 'user-check', 'user', 'users'].sort(),
+    )
+  })
+
+  it('draws subtitle and actions only when given', () => {
+    const bare = mount(PageHero, { props: { title: 'ภาพรวม' } })
+    expect(bare.find('h1').text()).toBe('ภาพรวม')
+    expect(bare.find('.hero-eyebrow').text()).toBe('ORBELINE')
+    expect(bare.findAll('p')).toHaveLength(1)
+    expect(bare.find('.hero-actions').exists()).toBe(false)
+    const full = mount(PageHero, {
+      props: { title: 'ภาพรวม', subtitle: 'วันนี้', eyebrow: 'school overview' },
+      slots: { actions: () => h('button', 'ส่งออก') },
+    })
+    expect(full.find('.hero-subtitle').text()).toBe('วันนี้')
+    expect(full.find('.hero-actions button').text()).toBe('ส่งออก')
+  })
+})
+
+describe('ApiSkeleton', () => {
+  it.each([
+    ['table', 8, 8, 0, false],
+    ['page', undefined, 5, 5, true],
+    ['list', 3, 3, 3, false],
+    ['compact', 2, 2, 2, false],
+  ])('%s with %s rows draws %i rows, %i leading squares', (variant, rows, rowCount, leads, tiles) => {
+    const wrapper = mount(ApiSkeleton, { props: { variant: variant as never, rows } })
+    expect(wrapper.findAll('.sk-row')).toHaveLength(rowCount)
+    expect(wrapper.findAll('.sk-lead')).toHaveLength(leads)
+    expect(wrapper.find('.sk-tiles').exists()).toBe(tiles)
+    expect(wrapper.find('.sk-toolbar').exists()).toBe(variant !== 'compact')
+    expect(wrapper.attributes()).toMatchObject({ role: 'status', 'aria-live': 'polite', 'aria-label': 'กำลังโหลดข้อมูล' })
+    expect(wrapper.find('.sr-only').text()).toBe('กำลังโหลดข้อมูล')
+  })
+})
+
+describe('Pagination', () => {
+  const mountAt = (page: number, totalPages = 20) =>
+    mount(Pagination, { props: { page, totalPages, total: totalPages * 10, rangeStart: page * 10 - 9, rangeEnd: page * 10 } })
+
+  it('lists pages with gaps and the information line', () => {
+    const wrapper = mountAt(4)
+    expect(wrapper.findAll('.pager-buttons > *').map((b) => b.text() || b.attributes('aria-label'))).toEqual([
+      'หน้าแรก', 'หน้าก่อน', '1', '…', '3', '4', '5', '…', '20', 'หน้าถัดไป', 'หน้าสุดท้าย',
+    ])
+    expect(wrapper.find('.pager-info').text()).toBe('แสดง 31–40 จาก 200 รายการ')
+    expect(wrapper.find('.active').text()).toBe('4')
+  })
+
+  it.each([
+    [1, 'หน้าก่อน', []],
+    [1, 'หน้าแรก', []],
+    [20, 'หน้าสุดท้าย', []],
+    [5, '5', []],
+    [5, '6', [[6]]],
+    [5, 'หน้าแรก', [[1]]],
+    [5, 'หน้าก่อน', [[4]]],
+    [5, 'หน้าถัดไป', [[6]]],
+    [5, 'หน้าสุดท้าย', [[20]]],
+  ])('on page %i, pressing %s sends %j', async (page, name, expected) => {
+    const wrapper = mountAt(page)
+    const target = wrapper.findAll('button').find((b) => b.attributes('aria-label') === name || b.text() === name)!
+    ;(target.element as HTMLButtonElement).disabled = false
+    await target.trigger('click')
+    expect(wrapper.emitted('update') ?? []).toEqual(expected)
+  })
+})

@@ -1,0 +1,42 @@
+export type SelectValue = string | number
+
+export interface SelectOption {
+  value: SelectValue
+  label: string
+  disabled?: boolean
+  /** Further words the search matches without showing them (codes, other names). */
+  searchText?: string
+}
+
+/**
+ * The number modifier's conversion. It follows Vue's own `.number` rule (parseFloat, the text
+ * unchanged when that gives no number), because Vue applies that rule again to
+ * `update:modelValue`: any other rule would let the two events disagree ("12abc").
+ */
+export function toModelNumber<T>(value: T): T | number {
+  if (value === null || value === undefined || value === '' || typeof value === 'number') return value
+  const n = Number.parseFloat(String(value))
+  return Number.isNaN(n) ? value : n
+}
+
+const collapse = (text: string): string => text.replace(/\s+/g, ' ').trim()
+
+/** Options given as option elements (also inside groups), in document order. */
+export function readOptionElements(root: ParentNode): SelectOption[] {
+  return Array.from(root.querySelectorAll('option')).map((el) => {
+    const label = collapse(el.textContent ?? '')
+    const disabledAttr = el.getAttribute('disabled')
+    return {
+      value: el.hasAttribute('value') ? (el.getAttribute('value') ?? '') : label,
+      label,
+      disabled: disabledAttr !== null && (disabledAttr === '' || disabledAttr === 'true' || disabledAttr === 'disabled'),
+    }
+  })
+}
+
+/** Options whose label and search words contain the search text (Thai-locale lower case). */
+export function filterOptions(options: readonly SelectOption[], search: string): SelectOption[] {
+  const needle = search.trim().toLocaleLowerCase('th-TH')
+  if (!needle) return [...options]
+  return options.filter((o) => `${o.label} ${o.searchText ?? ''}`.toLocaleLowerCase('th-TH').includes(needle))
+}

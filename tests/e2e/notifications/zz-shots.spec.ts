@@ -1,0 +1,31 @@
+import { startImportJob } from '../../fixture-service/handlers/import-jobs'
+import { fillNotifications } from '../../fixture-service/handlers/notifications'
+import { expect, openAs, test, VIEWPORTS } from '../support'
+
+test('shots', async ({ page, fixture }) => {
+  await page.setViewportSize(VIEWPORTS.desktop)
+  fillNotifications(fixture, 'acad', 60, { unread: (i) => i < 8, type: (i) => ['broadcast', 'duty_checkin_new', 'attendance_reminder', 'x_unknown'][i % 4] })
+  startImportJob(fixture, { status: 'review', imported_count: 7, created_subject_count: 2, skipped_count: 2 })
+  await openAs(page, 'acad', '/notifications')
+  await expect(page.getByRole('list', { name: 'รายการแจ้งเตือน' })).toBeVisible()
+  await page.screenshot({ path: '/tmp/notif-list.png' })
+  await page.getByRole('button', { name: /การแจ้งเตือน/ }).first().click()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: '/tmp/notif-dropdown.png' })
+  await page.keyboard.press('Escape')
+  await page.getByTestId('import-widget').getByRole('button', { name: 'ตรวจสอบ' }).click()
+  await page.waitForTimeout(500)
+  await page.getByRole('tab', { name: /ตารางครู/ }).click()
+  await page.screenshot({ path: '/tmp/notif-modal.png' })
+  await page.setViewportSize(VIEWPORTS.phone)
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: '/tmp/notif-modal-phone.png' })
+  await page.getByRole('button', { name: 'ตรวจสอบภายหลัง' }).click()
+  await page.evaluate(() => window.dispatchEvent(new Event('open-mobile-notifications')))
+  await page.waitForTimeout(600)
+  await page.screenshot({ path: '/tmp/notif-sheet.png' })
+  await page.getByRole('button', { name: 'ปิด' }).first().click()
+  await page.evaluate(() => (location.hash = '#/notifications/1001'))
+  await page.waitForTimeout(800)
+  await page.screenshot({ path: '/tmp/notif-detail-phone.png' })
+})

@@ -1,0 +1,146 @@
+import { areaState, fail, ok } from '../area'
+import { HOSTILE } from '../seed'
+import type { FixtureSchool, FixtureUser, Role, RouteDef } from '../types'
+
+interface SearchArea {
+  gradeLevels: { id: number; name: string }[]
+  subjects: { id: number; code: string; name: string; teacher_names: string[] }[]
+  classrooms: { id: number; grade_level_id: number; grade_level_name: string; section: number; advisor_name: string }[]
+  students: { id: number; student_code: string; prefix: string; first_name: string; last_name: string; classroom_id: number }[]
+  staff: { id: number; display_name: string; username: string; position: string }[]
+  /** Extra records that only the hostile seed returns: addresses that lead outside the app. */
+  unsafe: { kind: string; id: number; title: string; subtitle: string; path: string }[]
+}
+
+function seedArea(school: FixtureSchool): SearchArea {
+  const hostile = school.seed === 'hostile'
+  const gradeLevels = ['ม.1', 'ม.2', 'ม.3', 'ม.4', 'ม.5', 'ม.6'].map((name, i) => ({ id: i + 1, name }))
+  const classrooms = gradeLevels.flatMap((g, gi) =>
+    [1, 2].map((section) => ({
+      id: 101 + gi * 2 + (section - 1),
+      grade_level_id: g.id,
+      grade_level_name: g.name,
+      section,
+      advisor_name: ['สุดารัตน์ ใจดี', 'อนันต์ สองชั้น', 'กมลวรรณ ศรีสุข', 'ธนพล แก้วมณี', 'พิมพ์ชนก บุญมา', 'วีระ ทองดี'][gi],
+    })),
+  )
+  const subjects = [
+    { id: 11, code: 'ท21101', name: 'ภาษาไทย 1', teacher_names: ['สุดารัตน์ ใจดี'] },
+    { id: 12, code: 'ค21101', name: 'คณิตศาสตร์พื้นฐาน 1', teacher_names: ['ธนพล แก้วมณี', 'อนันต์ สองชั้น'] },
+    { id: 13, code: 'ว21101', name: 'วิทยาศาสตร์ 1', teacher_names: ['กมลวรรณ ศรีสุข'] },
+    { id: 14, code: 'อ21101', name: 'ภาษาอังกฤษ 1', teacher_names: [] },
+    { id: 15, code: 'ส21101', name: 'สังคมศึกษา ศาสนาและวัฒนธรรม 1', teacher_names: ['วีระ ทองดี'] },
+    { id: 16, code: 'ก201', name: 'ชุมนุมดนตรีไทย', teacher_names: ['พิมพ์ชนก บุญมา'] },
+  ]
+  const names: [string, string, string][] = [
+    ['ด.ช.', 'ภูมิ', 'รักเรียน'],
+    ['ด.ญ.', 'ปริยากร', 'สมใจ'],
+    ['ด.ช.', 'ธีรภัทร', 'มั่นคง'],
+    ['ด.ญ.', 'ณัฐธิดา', 'ศรีอ่อน'],
+    ['นาย', 'กิตติพงษ์', 'เพชรรัตน์'],
+    ['นางสาว', 'สุภาวดี', 'ทองคำ'],
+    ['ด.ช.', 'สมชาย', 'ใจกล้า'],
+    ['ด.ญ.', 'ชนิดา', 'วงศ์ใหญ่'],
+  ]
+  const students = names.map(([prefix, first, last], i) => ({
+    id: 1001 + i,
+    student_code: String(65001 + i),
+    prefix,
+    first_name: hostile && i === 0 ? `${HOSTILE}${first}` : first,
+    last_name: last,
+    classroom_id: classrooms[i % classrooms.length].id,
+  }))
+  const staff = [
+    { id: 4, display_name: 'สุดารัตน์ ใจดี', username: 'teacher', position: 'ครู' },
+    { id: 7, display_name: 'อนันต์ สองชั้น', username: 'teacher2fa', position: 'ครู' },
+    { id: 21, display_name: 'กมลวรรณ ศรีสุข', username: 'kamonwan', position: 'ครูชำนาญการ' },
+    { id: 22, display_name: 'ธนพล แก้วมณี', username: 'thanapon', position: 'ครู' },
+    { id: 3, display_name: 'ประเสริฐ กิจการ', username: 'sao', position: 'รองผู้อำนวยการฝ่ายกิจการนักเรียน' },
+  ]
+  const unsafe = hostile
+    ? [
+        { kind: 'report', id: 9001, title: `${HOSTILE} รายงาน`, subtitle: HOSTILE, path: '//evil.example/steal' },
+        { kind: 'report', id: 9002, title: 'ลิงก์สคริปต์', subtitle: HOSTILE, path: 'javascript:alert(1)' },
+        { kind: 'mystery', id: 9003, title: `${HOSTILE} อื่นๆ`, subtitle: HOSTILE, path: '/sao/report' },
+      ]
+    : []
+  return { gradeLevels, subjects, classrooms, students, staff, unsafe }
+}
+
+const area = (school: FixtureSchool) => areaState(school, 'search', seedArea)
+
+function allowed(user: FixtureUser | null, roles: readonly Role[]): boolean {
+  return !!user && roles.includes(user.role)
+}
+
+const FORBIDDEN = () => fail(403, 'ไม่มีสิทธิ์เข้าถึงข้อมูลนี้', 'FORBIDDEN')
+const compact = (s: string) => s.toLowerCase().replace(/\s+/g, '')
+
+export const searchRoutes: RouteDef[] = [
+  {
+    method: 'GET',
+    path: '/api/v1/acad/subjects',
+    handler: ({ school, user }) => (allowed(user, ['schooladmin', 'acad', 'teacher']) ? ok(area(school!).subjects) : FORBIDDEN()),
+  },
+  {
+    method: 'GET',
+    path: '/api/v1/admin/grade-levels',
+    handler: ({ school, user }) =>
+      allowed(user, ['schooladmin', 'acad', 'sao', 'teacher']) ? ok(area(school!).gradeLevels) : FORBIDDEN(),
+  },
+  {
+    method: 'GET',
+    path: '/api/v1/search',
+    handler: ({ req, school, user }) => {
+      if (!allowed(user, ['schooladmin', 'sao', 'acad', 'teacher'])) return FORBIDDEN()
+      const q = compact(req.query.q ?? '')
+      if (!q) return ok({ results: [] })
+      const a = area(school!)
+      const hit = (...texts: string[]) => texts.some((t) => compact(t).includes(q))
+      const classroomName = (id: number) => {
+        const c = a.classrooms.find((x) => x.id === id)
+        return c ? `${c.grade_level_name}/${c.section}` : ''
+      }
+      const results = [
+        ...a.students
+          .filter((s) => hit(`${s.first_name} ${s.last_name}`, s.student_code))
+          .map((s) => ({
+            kind: 'student',
+            id: s.id,
+            title: `${s.prefix}${s.first_name} ${s.last_name}`,
+            subtitle: `รหัส ${s.student_code} · ห้อง ${classroomName(s.classroom_id)}`,
+            path: `/sao/students/${s.id}`,
+          })),
+        ...a.classrooms
+          .filter((c) => hit(`${c.grade_level_name}/${c.section}`, `ห้อง ${c.grade_level_name}/${c.section}`))
+          .map((c) => ({
+            kind: 'classroom',
+            id: c.id,
+            title: `ห้อง ${c.grade_level_name}/${c.section}`,
+            subtitle: `ครูที่ปรึกษา: ${c.advisor_name}`,
+            path: `/sao/classrooms/${c.id}/stats`,
+          })),
+        ...a.subjects
+          .filter((s) => hit(s.code, s.name))
+          .map((s) => ({
+            kind: 'subject',
+            id: s.id,
+            title: `${s.name} (${s.code})`,
+            subtitle: 'รายวิชาในหลักสูตร',
+            path: '/acad/subjects',
+          })),
+        ...a.staff
+          .filter((t) => hit(t.display_name, t.username))
+          .map((t) => ({
+            kind: 'teacher',
+            id: t.id,
+            title: t.display_name,
+            subtitle: t.position,
+            path: '/sao/teacher-attendance',
+          })),
+        ...a.unsafe.filter((r) => hit(r.title)),
+      ]
+      return ok({ results: results.slice(0, 30) })
+    },
+  },
+]
