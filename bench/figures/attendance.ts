@@ -72,11 +72,11 @@ try {
   await page.addInitScript({ content: 'window.__name = (f) => f' })
   await openSheet(page, DATES[0])
   const taps: number[] = []
-  for (let i = 0; i < TAPS; i += 1) {
-    // Present students turn absent, then back: every tap moves the counters.
+  for (let i = 0; i < TAPS / 2; i += 1) {
+    // A present student turns absent, then back: every tap moves the counters.
     const row = (i * 7) % 45
-    taps.push(await timeTap(page, row, i % 2 === 0 ? 'ขาด' : 'มา'))
-    if (i % 2 === 0) taps.push(await timeTap(page, row, 'มา'))
+    taps.push(await timeTap(page, row, 'ขาด'))
+    taps.push(await timeTap(page, row, 'มา'))
   }
   printFigure('mark tap to counters and row repainted, 45 students (median, 4x CPU)', Math.round(median(taps) * 10) / 10, 'ms')
   printFigure('mark tap to counters and row repainted, 45 students (worst, 4x CPU)', Math.round(worst(taps) * 10) / 10, 'ms')

@@ -19,6 +19,7 @@ import {
   getPushSubscription,
   isNativePushReady,
   setupNativePushListeners,
+  showLocalNotification,
   SHELL_REGISTRATION_TIMEOUT_MS,
   subscribePush,
   unsubscribePush,
@@ -26,6 +27,7 @@ import {
 import { getPushPermission } from './platform'
 import { SELECTED_SCHOOL_KEY } from './school'
 import { useShellBridge, type ShellBridge, type ShellLocalNotice } from './shell'
+import { registerServiceWorker } from './sw-client'
 
 const get = vi.mocked(apiClient.get)
 const post = vi.mocked(apiClient.post)
@@ -71,7 +73,7 @@ function installBrowserPush(opts: { permission: NotificationPermission; existing
   vi.stubGlobal('Notification', notification)
   Object.defineProperty(navigator, 'serviceWorker', {
     configurable: true,
-    value: { ready: Promise.resolve(registration) },
+    value: { ready: Promise.resolve(registration), getRegistration: async () => registration },
   })
   return { pushManager, created, notification }
 }
@@ -147,6 +149,49 @@ describe('subscribing in a browser', () => {
     expect(await unsubscribePush()).toBe(false)
     expect(order).toEqual(['browser', 'service'])
     expect(post).toHaveBeenCalledWith('/api/v1/push/unsubscribe', { endpoint: 'https://push.example/old' })
+  })
+
+  it.each([
+    ['a route path', '/notifications/12', '/notifications/12'],
+    ['no link', null, '/notifications'],
+    ['a link to another site', '//evil.example/x', '/notifications'],
+  ])('shows the frame\'s notice through the worker: %s', async (_case, link, path) => {
+    installBrowserPush({ permission: 'granted' })
+    const registration = await navigator.serviceWorker.ready
+    await showLocalNotification('ประกาศ', 'พรุ่งนี้หยุดเรียน', link)
+    expect(registration.showNotification).toHaveBeenCalledWith('ประกาศ', {
+      body: 'พรุ่งนี้หยุดเรียน',
+      icon: '/icons/icon-192.png',
+      badge: '/icons/icon-192.png',
+      lang: 'th',
+      tag: 'orbeline-demo',
+      data: { link: path, school_slug: 'demo' },
+    })
+  })
+
+  it('rejects the frame\'s notice when notices are not allowed', async () => {
+    installBrowserPush({ permission: 'default' })
+    await expect(showLocalNotification('ประกาศ', 'x', '/')).rejects.toThrow()
+  })
+
+  it('gives up at once when the worker failed to register', async () => {
+    installBrowserPush({ permission: 'granted' })
+    get.mockResolvedValue({ data: { key: 'AQID' }, status: 200 })
+    Object.defineProperty(navigator, 'serviceWorker', {
+      configurable: true,
+      value: {
+        ready: new Promise(() => {}), // never settles: no worker will ever be active
+        getRegistration: async () => undefined,
+        register: async () => {
+          throw new Error('SecurityError')
+        },
+        addEventListener: () => {},
+      },
+    })
+    await registerServiceWorker()
+    expect(await getPushSubscription()).toBeNull()
+    expect(await subscribePush()).toBe('error')
+    expect(await unsubscribePush()).toBe(false)
   })
 
   it('decodes base64url keys with padding', () => {
@@ -416,6 +461,20 @@ describe('the phone shell', () => {
       expect(hash).toBe(expectedHash)
       expect(localStorage.getItem(SELECTED_SCHOOL_KEY)).toBe(school)
       expect(reload).toHaveBeenCalledTimes(reloads ? 1 : 0)
+    })
+
+    it('shows the frame\'s notice as a local notice that carries its link', async () => {
+      const shell = fakeShell()
+      onShell(shell)
+      await showLocalNotification('ประกาศ', 'พรุ่งนี้หยุดเรียน', 'https://evil.example')
+      expect(shell.scheduled).toEqual([
+        {
+          id: expect.any(Number),
+          title: 'ประกาศ',
+          body: 'พรุ่งนี้หยุดเรียน',
+          extra: { link: '/notifications', school_slug: 'demo' },
+        },
+      ])
     })
 
     it('does nothing when the push services are not set up', async () => {

@@ -23,6 +23,7 @@ import {
   type ShellPushPlugin,
 } from './shell'
 import { safeAppPath } from './shell/links'
+import { registrationAttempt } from './sw-client'
 
 export type PushSubscribeResult = 'subscribed' | 'denied' | 'unsupported' | 'no-vapid' | 'no-google-services' | 'error'
 
@@ -115,8 +116,15 @@ export function base64UrlToArrayBuffer(value: string): ArrayBuffer {
   return bytes.buffer
 }
 
-function workerRegistration(): Promise<ServiceWorkerRegistration> {
-  return withTimeout(navigator.serviceWorker.ready, WORKER_READY_TIMEOUT_MS, 'service worker')
+/** The active worker's registration; rejects when the worker failed to register or never activates. */
+async function workerRegistration(): Promise<ServiceWorkerRegistration> {
+  const container = navigator.serviceWorker
+  const known = await container.getRegistration('/').catch(() => undefined)
+  if (!known) {
+    const pending = registrationAttempt()
+    if (pending && !(await pending)) throw new Error('the service worker is not registered')
+  }
+  return withTimeout(container.ready, WORKER_READY_TIMEOUT_MS, 'service worker')
 }
 
 function subscriptionBody(subscription: PushSubscription): PushSubscriptionBody {

@@ -51,16 +51,35 @@ function watchForUpdate(registration: ServiceWorkerRegistration, container: Serv
   })
 }
 
+let attempt: Promise<ServiceWorkerRegistration | null> | null = null
+
+/**
+ * The start-up registration: its registration, or null once it failed. Null before start-up
+ * registered anything. Lets push give up at once instead of waiting for a worker that
+ * will never become active.
+ */
+export function registrationAttempt(): Promise<ServiceWorkerRegistration | null> | null {
+  return attempt
+}
+
+async function register(container: ServiceWorkerContainer): Promise<ServiceWorkerRegistration | null> {
+  try {
+    const registration = await container.register(SW_URL, { scope: '/' })
+    if (!registration) throw new Error('no registration')
+    watchForUpdate(registration, container)
+    return registration
+  } catch (err) {
+    console.warn('SW registration failed', err)
+    return null
+  }
+}
+
 /** Registers the worker at the site root; never rejects. */
 export async function registerServiceWorker(): Promise<void> {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return
   const container = navigator.serviceWorker
   // Listened to before registering, so a message sent while the page loads is not lost.
   container.addEventListener('message', (event: MessageEvent) => followNavigateMessage(event.data))
-  try {
-    const registration = await container.register(SW_URL, { scope: '/' })
-    watchForUpdate(registration, container)
-  } catch (err) {
-    console.warn('SW registration failed', err)
-  }
+  attempt = register(container)
+  await attempt
 }

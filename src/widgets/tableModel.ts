@@ -118,33 +118,72 @@ function dateInstant(value: unknown): number {
 }
 
 /**
+ * Collation ranks of a text column's values over all rows: equal texts share a rank. Comparing
+ * ranks is far cheaper than collating texts again, so a table keeps them per column and reuses
+ * them for every later sort (the other direction, a filtered subset).
+ */
+export type TextRanks = Map<string, number>
+
+export function textRanks<T extends TableRow>(rows: readonly T[], column: DataTableColumn<T>): TextRanks {
+  const unique = new Set<string>()
+  for (const row of rows) {
+    const value = columnValue(column, row)
+    if (!isEmptyValue(value, 'text')) unique.add(String(value))
+  }
+  const sorted = [...unique].sort(collator.compare)
+  const ranks: TextRanks = new Map()
+  let rank = 0
+  sorted.forEach((text, i) => {
+    if (i > 0 && collator.compare(sorted[i - 1], text) !== 0) rank = i
+    ranks.set(text, rank)
+  })
+  return ranks
+}
+
+/**
  * Rows ordered by one column. Empty values go last in both directions and keep their order;
  * equal rows keep their given order (the sort is stable and descending negates the comparison
- * rather than reversing the list). A column's own comparator decides the order alone.
+ * rather than reversing the list). A column's own comparator decides the order alone. For
+ * text columns, `ranks` from `textRanks` may be passed to skip collating again; a value it does
+ * not know makes the sort collate as usual.
  */
-export function sortRows<T extends TableRow>(rows: readonly T[], column: DataTableColumn<T>, dir: 'asc' | 'desc'): T[] {
+export function sortRows<T extends TableRow>(
+  rows: readonly T[],
+  column: DataTableColumn<T>,
+  dir: 'asc' | 'desc',
+  ranks?: TextRanks,
+): T[] {
   const sign = dir === 'desc' ? -1 : 1
   if (column.comparator) {
     const cmp = column.comparator
     return [...rows].sort((a, b) => sign * cmp(a, b))
   }
   const type = column.sortType
+  const isText = type !== 'number' && type !== 'date' && type !== 'custom'
   const filled: { row: T; key: unknown }[] = []
   const empty: T[] = []
+  let ranked = isText && ranks !== undefined
   for (const row of rows) {
     const value = columnValue(column, row)
     if (isEmptyValue(value, type)) empty.push(row)
     else if (type === 'number') filled.push({ row, key: Number(value) })
     else if (type === 'date') filled.push({ row, key: dateInstant(value) })
     else if (type === 'custom') filled.push({ row, key: value })
-    else filled.push({ row, key: String(value) })
+    else {
+      const text = String(value)
+      if (ranked && !ranks!.has(text)) ranked = false
+      filled.push({ row, key: text })
+    }
   }
   let compare: (a: unknown, b: unknown) => number
   if (type === 'number' || type === 'date') compare = (a, b) => (a as number) - (b as number)
   else if (type === 'custom')
     compare = (a, b) =>
       typeof a === 'number' && typeof b === 'number' ? a - b : collator.compare(String(a), String(b))
-  else compare = (a, b) => collator.compare(a as string, b as string)
+  else if (ranked) {
+    for (const f of filled) f.key = ranks!.get(f.key as string)
+    compare = (a, b) => (a as number) - (b as number)
+  } else compare = (a, b) => collator.compare(a as string, b as string)
   filled.sort((a, b) => sign * compare(a.key, b.key))
   return [...filled.map((f) => f.row), ...empty]
 }

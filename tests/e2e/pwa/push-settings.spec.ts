@@ -58,6 +58,7 @@ async function stubBrowserPush(page: Page, setup: BrowserPush): Promise<void> {
       configurable: true,
       get: () => Promise.resolve(registration),
     })
+    ServiceWorkerContainer.prototype.getRegistration = async () => registration as unknown as ServiceWorkerRegistration
     Object.defineProperty(Notification, 'permission', { configurable: true, get: () => state.permission })
     Notification.requestPermission = async () => {
       if (state.permission === 'default') state.permission = s.answer ?? 'default'
@@ -87,9 +88,9 @@ test('a student is held on the push page until subscribing, then moves on', asyn
   await expect(card).toContainText('รับการแจ้งเตือนแม้ไม่ได้เปิดแอปอยู่ (ต้องเปิดอนุญาตในระบบ)')
   await expectAccessibleAtBothWidths(page)
 
-  await card.getByRole('button', { name: ON }).click()
+  await card.getByRole('button', { name: ON, exact: true }).click()
   await expect(page.getByRole('status').filter({ hasText: 'เปิดการแจ้งเตือนผ่านระบบสำเร็จ' })).toBeVisible()
-  await expect(card.getByRole('button', { name: OFF })).toBeEnabled()
+  await expect(card.getByRole('button', { name: OFF, exact: true })).toBeEnabled()
   await expect(card).toContainText('เปิดการแจ้งเตือนผ่านระบบเรียบร้อยแล้วบนอุปกรณ์นี้')
 
   const sent = fixture.requests('POST', '/api/v1/push/subscribe')
@@ -160,7 +161,7 @@ test.describe('a student who cannot subscribe', () => {
       await openAs(page, 'student', '/dashboard')
       await expect(page).toHaveURL(/#\/settings\/notifications$/)
       const card = systemCard(page)
-      const on = card.getByRole('button', { name: ON })
+      const on = card.getByRole('button', { name: ON, exact: true })
       if (c.onEnabled) {
         await expect(on).toBeEnabled()
         await on.click()
@@ -174,7 +175,7 @@ test.describe('a student who cannot subscribe', () => {
       }
       if (c.box) await expect(card).toContainText(c.box)
       expect(fixture.requests('POST', '/api/v1/push/subscribe')).toEqual([])
-      await expect(card.getByRole('button', { name: OFF })).toHaveCount(0)
+      await expect(card.getByRole('button', { name: OFF, exact: true })).toHaveCount(0)
 
       await page.evaluate(() => (location.hash = '#/dashboard'))
       await expect(page).toHaveURL(c.held ? /#\/settings\/notifications$/ : /#\/dashboard$/)
@@ -189,11 +190,11 @@ test('switching off while the service cannot be reached says so and shows the re
   const card = systemCard(page)
   await expect(card).toContainText('เปิดการแจ้งเตือนผ่านระบบเรียบร้อยแล้วบนอุปกรณ์นี้')
 
-  await card.getByRole('button', { name: OFF }).click()
+  await card.getByRole('button', { name: OFF, exact: true }).click()
   await expect(page.getByRole('status').filter({ hasText: 'ปิดการแจ้งเตือนผ่านระบบไม่สำเร็จ โปรดลองใหม่อีกครั้ง' })).toBeVisible()
   await expect(page.getByText('ปิดการแจ้งเตือนผ่านระบบแล้ว')).toHaveCount(0)
   // The browser let go first, so the device is no longer subscribed.
-  await expect(card.getByRole('button', { name: ON })).toBeEnabled()
+  await expect(card.getByRole('button', { name: ON, exact: true })).toBeEnabled()
   expect(fixture.requests('POST', '/api/v1/push/unsubscribe').map((r) => r.body)).toEqual([
     { endpoint: 'https://push.example.test/send/old-device' },
   ])

@@ -52,29 +52,33 @@ test('the worker caches the app shell and the app opens offline with its notice'
   expect(cached.every((entry) => entry.startsWith('orbeline-v2 '))).toBe(true)
   expect(cached.some((entry) => /GET \/assets\/.+\.js$/.test(entry))).toBe(true)
 
-  // Requests the worker leaves alone: service data on this origin, and anything but GET.
-  const passed = await page.evaluate(async () => {
-    const api = await fetch('/api/v1/school/context')
-    const post = await fetch('/logo.png', { method: 'POST', body: 'x' })
-    return { api: api.status, post: post.status }
-  })
-  expect(passed.api).toBe(404)
-  expect(passed.post).toBe(200) // the test server answers POSTs of files like GETs
-  const after = await cachedPaths(page)
-  expect(after.filter((entry) => entry.includes('/api/v1/'))).toEqual([])
-  expect(after.filter((entry) => !entry.includes(' GET '))).toEqual([])
+  // Service data on this origin is fetched but never kept, however good the answer.
+  const apiOnSite = `${LOCAL_ORIGIN}/api/v1/school/context`
+  await context.route(apiOnSite, (route) => route.fulfill({ status: 200, json: { school: { name: 'x' } } }))
+  expect(await page.evaluate(async () => (await fetch('/api/v1/school/context')).status)).toBe(200)
+  await page.waitForTimeout(200) // a background cache write would have landed by now
+  expect((await cachedPaths(page)).filter((entry) => entry.includes('/api/v1/'))).toEqual([])
+  await context.unroute(apiOnSite)
 
   await goOffline(context, true)
   await page.reload()
   await expect(page.getByRole('alertdialog', { name: 'ไม่มีการเชื่อมต่ออินเตอร์เน็ต' })).toBeVisible()
-  // Offline, service data is not served from any cache: the request fails.
-  const apiOffline = await page.evaluate(() =>
-    fetch('/api/v1/school/context').then(
-      () => 'answered',
-      () => 'failed',
-    ),
-  )
-  expect(apiOffline).toBe('failed')
+  await expect(page.locator('.page-area')).toBeAttached()
+  // Offline, only GETs of cached files are answered: a POST to the same file and service data
+  // on this origin go to the network and fail.
+  const offline = await page.evaluate(async () => {
+    const attempt = (input: string, init?: RequestInit) =>
+      fetch(input, init).then(
+        (r) => `answered ${r.status}`,
+        () => 'failed',
+      )
+    return {
+      get: await attempt('/logo.png'),
+      post: await attempt('/logo.png', { method: 'POST', body: 'x' }),
+      api: await attempt('/api/v1/school/context'),
+    }
+  })
+  expect(offline).toEqual({ get: 'answered 200', post: 'failed', api: 'failed' })
 
   // A deep address that was never cached opens from the cached shell.
   await page.goto(`${LOCAL_ORIGIN}/deep/address/#/dashboard`)
@@ -95,6 +99,7 @@ test('a failing page answer reaches the page but never replaces the cached shell
   const answer = await page.goto(`${LOCAL_ORIGIN}/`)
   expect(answer?.status()).toBe(500)
   await expect(page.getByRole('heading', { name: 'Internal Server Error' })).toBeVisible()
+  await page.waitForTimeout(300) // a background cache write would have landed by now
   expect(await cachedShellText(page)).toBe(shellBefore)
 
   await context.unroute(`${LOCAL_ORIGIN}/`)

@@ -8,7 +8,7 @@ const here = fileURLToPath(new URL('.', import.meta.url))
 const src = fileURLToPath(new URL('../../../../src', import.meta.url))
 
 /** Builds the widget page into `outDir` (skipped when `reuse` and a build is there). */
-export async function buildHarness(dir: string, reuse = false): Promise<string> {
+export async function buildHarness(dir: string, reuse = false, minify = true): Promise<string> {
   // Relative to where the command runs, not to the page's own folder.
   const outDir = resolve(dir)
   if (reuse && existsSync(`${outDir}/index.html`)) return outDir
@@ -19,7 +19,7 @@ export async function buildHarness(dir: string, reuse = false): Promise<string> 
     logLevel: 'warn',
     plugins: [vue()],
     resolve: { alias: { '@': src } },
-    build: { outDir, emptyOutDir: true, target: 'es2022', sourcemap: false },
+    build: { outDir, emptyOutDir: true, target: 'es2022', sourcemap: false, minify },
   })
   return outDir
 }

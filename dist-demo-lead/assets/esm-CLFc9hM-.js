@@ -1,0 +1,1 @@
+import{T as e}from"./index-CqUkJaaq.js";var t=e(`PushNotifications`,{});export{t as PushNotifications};
