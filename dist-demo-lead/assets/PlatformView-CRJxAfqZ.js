@@ -1,1 +1,0 @@
-import{Bt as e,E as t,Ot as n,jt as r}from"./index-CqUkJaaq.js";var i={},a={class:`platform`},o=t(i,[[`render`,function(t,i){return e(),r(`main`,a,[...i[0]||=[n(`h1`,null,`Orbeline Console`,-1),n(`p`,null,`ระบบจัดการสำหรับผู้ให้บริการอยู่ระหว่างการจัดทำ`,-1)]])}],[`__scopeId`,`data-v-9241e148`]]);export{o as default};

@@ -1,1 +1,0 @@
-import{T as e}from"./index-CqUkJaaq.js";var t=e(`PushNotifications`,{});export{t as PushNotifications};

@@ -1,1 +1,0 @@
-import{nn as e,tn as t}from"./index-CqUkJaaq.js";function n(n){let r=e(!1),i=!1;return{busy:t(r),run:async function(...e){if(!i){i=!0,r.value=!0;try{return await n(...e)}finally{i=!1,r.value=!1}}}}}export{n as t};
