@@ -41,7 +41,7 @@ function png(size, pixel) {
   ])
 }
 
-const BRAND = [79, 70, 229, 255]
+const BRAND = [11, 110, 79, 255]
 const WHITE = [255, 255, 255, 255]
 const CLEAR = [0, 0, 0, 0]
 
@@ -67,5 +67,6 @@ mkdirSync('public/icons', { recursive: true })
 writeFileSync('public/icons/icon-192.png', png(192, mark(0, true)))
 writeFileSync('public/icons/icon-512.png', png(512, mark(0, true)))
 writeFileSync('public/icons/icon-512-maskable.png', png(512, mark(0.1, false)))
+writeFileSync('public/icons/icon-192-maskable.png', png(192, mark(0.1, false)))
 writeFileSync('public/school-placeholder.png', png(128, square([226, 229, 238, 255])))
 console.log('icons written')

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const DAY = 24 * 60 * 60 * 1000
@@ -59,7 +58,7 @@ describe('shouldShowInstallBanner', () => {
   ] as const)('is never offered in a %s', async (_name, env, native, expected) => {
     const install = await freshInstall()
     mobileBrowser(env)
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native)
+    vi.stubGlobal('Capacitor', { isNativePlatform: () => native })
     expect(install.shouldShowInstallBanner()).toBe(expected)
   })
 

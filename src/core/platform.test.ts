@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
   applyPlatformClasses,
@@ -65,7 +64,7 @@ describe('getPushPermission', () => {
     ['shell, school not subscribed although the phone allows', true, { permission: 'granted' }, null, 'default'],
     ['shell, flag of another value', true, undefined, 'false', 'default'],
   ] as const)('%s', (_name, native, notification, flag, expected) => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native)
+    vi.stubGlobal('Capacitor', { isNativePlatform: () => native })
     vi.stubGlobal('Notification', notification)
     localStorage.setItem('orbeline:selected-school', 'demo')
     if (flag !== null) localStorage.setItem('orbeline:demo:native-subscribed', flag)
@@ -73,7 +72,7 @@ describe('getPushPermission', () => {
   })
 
   it('marks the phone shell on the root element', () => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true)
+    vi.stubGlobal('Capacitor', { isNativePlatform: () => true })
     applyPlatformClasses()
     expect(document.documentElement.classList.contains('is-native')).toBe(true)
   })

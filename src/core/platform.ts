@@ -3,8 +3,10 @@
  * styles adapt to, and the push permission the guard and the push settings page read.
  * Every test is synchronous and answers false without a browser environment.
  */
-import { Capacitor } from '@capacitor/core'
 import { schoolStorageKey } from './school'
+import { isNativeShell } from './shell'
+
+export { isNativeShell }
 
 export type PushPermission = 'granted' | 'default' | 'denied'
 
@@ -70,19 +72,6 @@ export function isMobileDevice(): boolean {
   return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
     ? window.matchMedia('(max-width: 768px)').matches
     : false
-}
-
-/**
- * Running inside the phone shell (its bridge is on the window).
- * Capacitor answers this until the shell adapter in ./shell takes the question over.
- */
-export function isNativeShell(): boolean {
-  if (!nav()) return false
-  try {
-    return Capacitor.isNativePlatform()
-  } catch {
-    return false
-  }
 }
 
 /** Marks the root element once at start-up; the classes stay for the page's life. */

@@ -110,6 +110,21 @@ describe('DataTable', () => {
     }
   })
 
+  it.each([
+    ['with the query', true],
+    ['without it', false],
+  ])('takes a default sort column %s, without a direction', async (_what, syncQuery) => {
+    const rows = [{ id: 1, name: 'ข', score: 3 }, { id: 2, name: 'ก', score: 1 }]
+    const { wrapper } = await setup([{ rows, columns, defaultSort: 'score', syncQuery }])
+    const names = () => wrapper.findAll('tbody tr').map((tr) => tr.find('td').text())
+    expect(names()).toEqual(['ข', 'ก'])
+    expect(wrapper.findAll('th')[1].attributes('aria-sort')).toBe('none')
+    await wrapper.findAll('th')[1].find('button').trigger('click')
+    await settle()
+    expect(names()).toEqual(['ก', 'ข'])
+    expect(wrapper.findAll('th')[1].attributes('aria-sort')).toBe('ascending')
+  })
+
   it('keeps two tables apart through their prefixes', async () => {
     const { router, wrapper } = await setup(
       [

@@ -6,8 +6,19 @@
 
 const PRIMARY_HEADER = /ชื่อ|name|รายวิชา|หัวข้อ/i
 
+/** The card classes of a body cell under a header text (whitespace already collapsed). */
+export function cardCellClass(label: string): 'mobile-card-primary' | 'mobile-card-actions' | undefined {
+  if (label === '') return 'mobile-card-actions'
+  return PRIMARY_HEADER.test(label) ? 'mobile-card-primary' : undefined
+}
+
+/** A header cell's text as the card label: runs of white space made one blank, ends trimmed. */
+export function cardLabel(text: string | null | undefined): string {
+  return (text ?? '').replace(/\s+/g, ' ').trim()
+}
+
 function headerText(cell: Element): string {
-  return (cell.textContent ?? '').replace(/\s+/g, ' ').trim()
+  return cardLabel(cell.textContent)
 }
 
 /** Marks one table. */
@@ -19,8 +30,8 @@ export function applyMobileCardLabels(table: HTMLTableElement): void {
     row.querySelectorAll(':scope > td, :scope > th').forEach((cell, i) => {
       const label = headers[i] ?? ''
       if (cell.getAttribute('data-label') !== label) cell.setAttribute('data-label', label)
-      if (label && PRIMARY_HEADER.test(label)) cell.classList.add('mobile-card-primary')
-      if (label === '') cell.classList.add('mobile-card-actions')
+      const cls = cardCellClass(label)
+      if (cls && !cell.classList.contains(cls)) cell.classList.add(cls)
     })
   })
 }

@@ -5,6 +5,7 @@ import {
   rowSearchText,
   sortByPriority,
   sortRows,
+  textRanks,
   writeQuery,
   type DataTableColumn,
   type DataTableFilter,
@@ -49,6 +50,17 @@ describe('sorting', () => {
     ]
     expect(sortRows(rows, col('number'), 'asc').map((r) => r.id)).toEqual(['d', 'a', 'c', 'f', 'b', 'e'])
     expect(sortRows(rows, col('number'), 'desc').map((r) => r.id)).toEqual(['a', 'c', 'f', 'd', 'b', 'e'])
+  })
+
+  it('gives the same order with collation ranks as without, and falls back for unknown texts', () => {
+    const given = rowsOf('ข10', 'ก', '', 'ข2', 'K', 'k', null, 'ก', 'a1', 'A1')
+    const column = col('text')
+    const ranks = textRanks(given, column)
+    for (const dir of ['asc', 'desc'] as const) {
+      expect(sortRows(given, column, dir, ranks)).toEqual(sortRows(given, column, dir))
+    }
+    const more = [...given, { id: 99, v: 'ก1' }]
+    expect(values(sortRows(more, column, 'asc', ranks))).toEqual(values(sortRows(more, column, 'asc')))
   })
 
   it('lets a comparator and a value function decide', () => {

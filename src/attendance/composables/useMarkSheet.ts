@@ -56,6 +56,14 @@ export interface MarkSheetOptions<P, K = unknown> {
 
 export type StatusCounts = Record<AttendanceStatus, number>
 
+/** What a row needs of its sheet. */
+export interface MarkAccess {
+  markOf: (id: number) => MarkCode | undefined
+  isChanged: (id: number) => boolean
+  setMark: (id: number, code: AttendanceStatus) => void
+  labels: Record<AttendanceStatus, string>
+}
+
 export function useMarkSheet<P, K = unknown>(options: MarkSheetOptions<P, K>) {
   const { showToast } = useToast()
   const labels = options.labels ?? studentStatusLabels

@@ -3,7 +3,6 @@
  * of the shell goes through the bridge held here, so tests swap in a fake bridge with
  * `useShellBridge` and no Capacitor call ever runs in a plain browser by accident.
  */
-import { Capacitor, registerPlugin } from '@capacitor/core'
 
 export interface ShellListenerHandle {
   remove(): Promise<void>
@@ -73,14 +72,31 @@ export interface ShellBridge {
 
 let firebaseCheckPlugin: FirebaseCheckPlugin | null = null
 
-/** The real shell: plugins are loaded on first use so plain browsers never download them. */
+interface WindowWithShell {
+  Capacitor?: { isNativePlatform?: () => boolean }
+}
+
+/**
+ * The real shell. The shell puts its bridge on the window before the page runs, so the
+ * question "are we in the shell" needs no library; Capacitor and its plugins are loaded on
+ * first use, so plain browsers never download them.
+ */
 export const capacitorBridge: ShellBridge = {
-  isNativePlatform: () => Capacitor.isNativePlatform(),
+  isNativePlatform: () =>
+    typeof window !== 'undefined' && (window as unknown as WindowWithShell).Capacitor?.isNativePlatform?.() === true,
   loadPushPlugin: async () =>
     (await import('@capacitor/push-notifications')).PushNotifications as unknown as ShellPushPlugin,
   loadLocalPlugin: async () =>
     (await import('@capacitor/local-notifications')).LocalNotifications as unknown as ShellLocalPlugin,
-  firebaseCheck: () => (firebaseCheckPlugin ??= registerPlugin<FirebaseCheckPlugin>('FirebaseCheck')),
+  firebaseCheck: () => ({
+    isInitialized: async () => {
+      if (!firebaseCheckPlugin) {
+        const { registerPlugin } = await import('@capacitor/core')
+        firebaseCheckPlugin = registerPlugin<FirebaseCheckPlugin>('FirebaseCheck')
+      }
+      return firebaseCheckPlugin.isInitialized()
+    },
+  }),
   androidFirebase: () => {
     if (typeof window === 'undefined') return null
     const value = (window as unknown as { AndroidFirebase?: unknown }).AndroidFirebase

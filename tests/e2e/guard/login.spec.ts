@@ -220,7 +220,10 @@ test.describe('sign-in page', () => {
 
     // The strip stops under the pointer, so its chips can be picked.
     await page.locator('.strip').hover()
-    await footer.getByRole('link', { name: 'เงื่อนไขบริการ' }).first().click()
+    // The chip strip keeps moving: focus pauses it, and Enter follows the link as a user would.
+    const terms = footer.getByRole('link', { name: 'เงื่อนไขบริการ' }).first()
+    await terms.focus()
+    await terms.press('Enter')
     await expect(page).toHaveURL(`${SCHOOL_ORIGIN}/#/terms`)
   })
 

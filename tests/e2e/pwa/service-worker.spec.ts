@@ -119,14 +119,6 @@ test('pushes delivered to the worker show notices with their title, body and tag
   await expect.poll(() => registrations.find((r) => r.scopeURL === `${LOCAL_ORIGIN}/`)).toBeTruthy()
   const { registrationId } = registrations.find((r) => r.scopeURL === `${LOCAL_ORIGIN}/`)!
 
-  const deliver = (data: string) =>
-    cdp.send('ServiceWorker.deliverPushMessage', { origin: LOCAL_ORIGIN, registrationId, data })
-  await deliver(JSON.stringify({ title: 'ประกาศจากโรงเรียน', body: 'พรุ่งนี้หยุดเรียน', link: '/notifications/12', school_slug: 'demo' }))
-  await deliver('ระบบจะปิดปรับปรุงคืนนี้')
-  await deliver(JSON.stringify({ title: 'เช็คชื่อ', body: 'ขาดเรียน 2 คน', tag: 'attendance-7', school_slug: 'demo' }))
-  // Same school, no tag of its own: replaces the school's first notice.
-  await deliver(JSON.stringify({ title: 'ประกาศล่าสุด', body: 'สอบกลางภาคเลื่อน', link: '/notifications/13', school_slug: 'demo' }))
-
   const shown = async () =>
     page.evaluate(async () => {
       const registration = await navigator.serviceWorker.ready
@@ -135,7 +127,23 @@ test('pushes delivered to the worker show notices with their title, body and tag
         .map((n) => ({ title: n.title, body: n.body, tag: n.tag, data: n.data, icon: new URL(n.icon).pathname }))
         .sort((a, b) => a.tag.localeCompare(b.tag))
     })
-  await expect.poll(async () => (await shown()).map((n) => n.title)).toEqual(['เช็คชื่อ', 'ประกาศล่าสุด', 'Orbeline'])
+  // One push at a time, each awaited until its notice is up, so replacements happen in order.
+  const deliver = async (data: string, title: string) => {
+    await cdp.send('ServiceWorker.deliverPushMessage', { origin: LOCAL_ORIGIN, registrationId, data })
+    await expect.poll(async () => (await shown()).map((n) => n.title)).toContain(title)
+  }
+  await deliver(
+    JSON.stringify({ title: 'ประกาศจากโรงเรียน', body: 'พรุ่งนี้หยุดเรียน', link: '/notifications/12', school_slug: 'demo' }),
+    'ประกาศจากโรงเรียน',
+  )
+  await deliver('ระบบจะปิดปรับปรุงคืนนี้', 'Orbeline')
+  await deliver(JSON.stringify({ title: 'เช็คชื่อ', body: 'ขาดเรียน 2 คน', tag: 'attendance-7', school_slug: 'demo' }), 'เช็คชื่อ')
+  // Same school, no tag of its own: replaces the school's first notice.
+  await deliver(
+    JSON.stringify({ title: 'ประกาศล่าสุด', body: 'สอบกลางภาคเลื่อน', link: '/notifications/13', school_slug: 'demo' }),
+    'ประกาศล่าสุด',
+  )
+
   expect(await shown()).toEqual([
     { title: 'เช็คชื่อ', body: 'ขาดเรียน 2 คน', tag: 'attendance-7', data: { link: '/', school_slug: 'demo' }, icon: '/icons/icon-192.png' },
     {
@@ -189,4 +197,31 @@ test('the static offline page and the manifest are served beside the app', async
   const next = page.waitForRequest((req) => req.isNavigationRequest() && req.url() !== `${SCHOOL_ORIGIN}/error.html`)
   await page.getByRole('button', { name: 'ลองใหม่' }).click()
   expect((await next).url()).toBe(`https://app.${ROOT_DOMAIN}/`)
+})
+
+test('a navigate message from the worker moves the page, switching school with a reload', async ({ page, context }) => {
+  await openControlled(page)
+  const worker = context.serviceWorkers().find((w) => w.url() === `${LOCAL_ORIGIN}/sw.js`)!
+  const tell = (link: string, slug: string) =>
+    worker.evaluate(
+      async ([l, s]) => {
+        const scope = self as unknown as { clients: { matchAll(o: object): Promise<{ postMessage(m: unknown): void }[]> } }
+        const windows = await scope.clients.matchAll({ type: 'window' })
+        for (const w of windows) w.postMessage({ type: 'navigate', link: l, school_slug: s })
+      },
+      [link, slug],
+    )
+  const mark = () => page.evaluate(() => ((window as unknown as { mark?: string }).mark = 'same page'))
+  const marked = () => page.evaluate(() => (window as unknown as { mark?: string }).mark ?? null)
+
+  // No school named: only the address changes; a link that would leave the app is not followed.
+  await mark()
+  await tell('//evil.example/phish', '')
+  await expect(page).toHaveURL(`${LOCAL_ORIGIN}/#/notifications`)
+  expect(await marked()).toBe('same page')
+
+  await tell('/notifications/12', 'riverside')
+  await expect(page).toHaveURL(`${LOCAL_ORIGIN}/#/notifications/12`)
+  await expect.poll(marked).toBeNull() // reloaded
+  expect(await page.evaluate(() => localStorage.getItem('orbeline:selected-school'))).toBe('riverside')
 })

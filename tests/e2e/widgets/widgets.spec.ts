@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test'
-import { expectAccessibleAtBothWidths, collectConsoleErrors, expect, test, VIEWPORTS } from '../support'
+import { collectConsoleErrors, expect, expectAccessible, expectAccessibleAtBothWidths, test, VIEWPORTS } from '../support'
 import { buildHarness } from './harness/build'
 import { HARNESS_ORIGIN, serveHarness } from './harness/serve'
 
 const DIST = process.env.E2E_DIST ?? 'dist-e2e'
 let built: Promise<string> | undefined
 
+// eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures from this pattern
 test.beforeAll(async ({}, testInfo) => {
   testInfo.setTimeout(120_000)
   // One build per worker, each in its own folder, so parallel workers never share output.
@@ -124,6 +125,7 @@ test('the searchable select by keyboard: search, number value, required, Escape'
   await expect(search).toBeFocused()
   await search.fill('ห้อง 14')
   await expect(page.getByRole('listbox').getByRole('option')).toHaveText(['ม.4/2'])
+  await expectAccessible(page)
   await search.press('Escape')
   await expect(page.getByRole('listbox')).toBeHidden()
   await expect(select).toBeFocused()
@@ -150,6 +152,7 @@ test('the range picker sends start, end and change once, and discards a half-mad
   const opener = page.getByRole('button', { name: 'เลือกช่วงวันที่' })
   const panel = page.getByRole('dialog', { name: 'เลือกช่วงวันที่' })
   await opener.click()
+  await expectAccessible(page)
   await panel.getByRole('button', { name: '15 มีนาคม 2569', exact: true }).click()
   await panel.getByRole('button', { name: '3 มีนาคม 2569', exact: true }).hover()
   await expect(panel.locator('.in-preview')).toHaveCount(12)
@@ -208,6 +211,7 @@ for (const zone of ['Asia/Bangkok', 'America/Los_Angeles', 'Pacific/Kiritimati',
       await picker.click()
       const calendar = page.getByRole('dialog', { name: 'เลือกวันที่' })
       await expect(calendar.locator('.dp-heading')).toHaveText('มกราคม 2569')
+      if (zone === 'UTC') await expectAccessible(page)
       await expect(calendar.locator('[aria-pressed="true"]')).toHaveAttribute('data-date', '2026-01-05')
       await calendar.getByRole('button', { name: 'เมื่อวาน' }).click()
       await expect(page.getByTestId('day')).toHaveText('2026-12-31')
