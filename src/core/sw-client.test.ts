@@ -18,7 +18,8 @@ describe('following a navigate message', () => {
     ['a link that is not text', { type: 'navigate', link: 12 }, '', 'demo', 0],
   ])('%s', (_case, data, hash, school, reloads) => {
     const loc = { hash: '', reload: vi.fn() }
-    followNavigateMessage(data, loc)
+    const hist = { state: null, replaceState: vi.fn((_state: unknown, _title: string, url?: string | URL | null) => (loc.hash = String(url))) }
+    followNavigateMessage(data, loc, hist)
     expect(loc.hash).toBe(hash)
     expect(localStorage.getItem(SELECTED_SCHOOL_KEY)).toBe(school)
     expect(loc.reload).toHaveBeenCalledTimes(reloads)

@@ -25,14 +25,26 @@ function isNavigateMessage(data: unknown): data is NavigateMessage {
 /**
  * Moves the page as the worker asked: the named school first, then the link as the hash,
  * then a reload when a school was named (its stores must start afresh).
+ * With a school named, the address is rewritten without a hash change: the old page's
+ * router would otherwise start a navigation under the new school, and its school load,
+ * cut off by the reload, would make the guard forget the school just chosen.
  */
-export function followNavigateMessage(data: unknown, loc: Pick<Location, 'hash' | 'reload'> = window.location): void {
+export function followNavigateMessage(
+  data: unknown,
+  loc: Pick<Location, 'hash' | 'reload'> = window.location,
+  hist: Pick<History, 'replaceState' | 'state'> = window.history,
+): void {
   if (!isNavigateMessage(data)) return
   try {
     const slug = typeof data.school_slug === 'string' ? data.school_slug : ''
     if (slug && isValidSlug(slug)) selectSchool(slug)
-    loc.hash = '#' + safeAppPath(data.link.startsWith('#') ? data.link.slice(1) : data.link)
-    if (slug) loc.reload()
+    const hash = '#' + safeAppPath(data.link.startsWith('#') ? data.link.slice(1) : data.link)
+    if (!slug) {
+      loc.hash = hash
+      return
+    }
+    hist.replaceState(hist.state, '', hash)
+    loc.reload()
   } catch {
     // moving is best effort: the notice was shown, the page stays where it is
   }
