@@ -18,7 +18,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 const worst = (xs: number[]) => Math.max(...xs)
 
 /** Runs `act` in the page and times it until the frame after the table's change is drawn. */
-async function timeChange(page: Page, act: 'search' | 'sort', arg: string): Promise<number> {
+async function timeChange(page: Page, act: 'search' | 'sort' | 'page', arg: string): Promise<number> {
   return page.evaluate(
     ({ act, arg }) =>
       new Promise<number>((resolve) => {
@@ -45,6 +45,8 @@ async function timeChange(page: Page, act: 'search' | 'sort', arg: string): Prom
           const input = document.querySelector<HTMLInputElement>('.data-table input[type="search"]')!
           input.value = arg
           input.dispatchEvent(new Event('input', { bubbles: true }))
+        } else if (act === 'page') {
+          document.querySelector<HTMLButtonElement>(`.data-table [aria-label="${arg}"]`)!.click()
         } else {
           const header = [...document.querySelectorAll<HTMLButtonElement>('.data-table th button')].find(
             (b) => b.textContent?.trim() === arg,
@@ -86,11 +88,16 @@ async function main(): Promise<void> {
       sort.push(await timeChange(page, 'sort', i % 2 === 0 ? 'ชื่อ-สกุล' : 'คะแนน'))
     }
 
+    // For scale: the same table drawing its next page, where no row is searched or sorted.
+    const paging: number[] = []
+    for (let i = 0; i < 7; i++) paging.push(await timeChange(page, 'page', 'หน้าถัดไป'))
+
     printFigure(`datatable ${ROWS} rows, search typed to first page drawn, median (4x CPU, incl. ${SEARCH_WAIT_MS} ms wait)`, median(search), 'ms')
     printFigure(`datatable ${ROWS} rows, search work after the wait, median (4x CPU)`, median(work), 'ms')
     printFigure(`datatable ${ROWS} rows, search work after the wait, worst (4x CPU)`, worst(work), 'ms')
     printFigure(`datatable ${ROWS} rows, header press to sorted first page drawn, median (4x CPU)`, median(sort), 'ms')
     printFigure(`datatable ${ROWS} rows, header press to sorted first page drawn, worst (4x CPU)`, worst(sort), 'ms')
+    printFigure(`datatable ${ROWS} rows, next-page press to page drawn (reference), median (4x CPU)`, median(paging), 'ms')
   } finally {
     await browser.close()
   }

@@ -237,6 +237,21 @@ describe('DataTable', () => {
     expect(countLine(wrapper)).toBe('แสดง 0–0 จาก 0 รายการ')
   })
 
+  it('draws cell and action slots where a page gives them', () => {
+    const wrapper = mount(DataTable as never, {
+      props: { rows: people(2), columns, syncQuery: false } as never,
+      slots: {
+        'cell-score': ({ row, value }: { row: TableRow; value: unknown }) => h('b', `${row.name}=${value}`),
+        actions: ({ index }: { index: number }) => h('button', `ดู ${index}`),
+      },
+    })
+    expect(wrapper.findAll('tbody tr').map((tr) => tr.findAll('td').map((td) => td.text()))).toEqual([
+      ['นักเรียน 1', 'นักเรียน 1=0', 'ดู 0'],
+      ['นักเรียน 2', 'นักเรียน 2=1', 'ดู 1'],
+    ])
+    expect(wrapper.find('tbody td:last-child').classes()).toContain('mobile-card-actions')
+  })
+
   it('marks no row clickable without a listener and cancels a pending search on unmount', async () => {
     const wrapper = mount(DataTable as never, { props: { rows: people(3), columns, syncQuery: false } as never })
     expect(wrapper.find('tbody tr').classes()).not.toContain('data-table-row-clickable')

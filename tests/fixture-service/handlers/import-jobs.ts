@@ -6,39 +6,18 @@
 import { areaState, fail, ok } from '../area'
 import { HOSTILE } from '../seed'
 import type { FixtureSchool, FixtureServiceState, RouteDef } from '../types'
+import type {
+  TimetableImportJob,
+  TimetableImportLesson,
+  TimetableImportReview,
+} from '../../../src/frame/import/types'
 
-export interface FxImportJob {
-  id: number
+/** A job as the fixture keeps it: the client's own record, with the status always set (null: not yet known). */
+export interface FxImportJob extends TimetableImportJob {
   status: string | null
-  total_files: number
-  progress: number
-  current_step: string
-  imported_count: number
-  created_subject_count: number
-  skipped_count: number
-  failed_count: number
-  error_message: string
 }
-
-export interface FxImportLesson {
-  day_of_week: number
-  period: number
-  start_time: string
-  end_time: string
-  subject_code: string
-  subject_name: string
-  teacher_id: number | null
-  teacher_name: string
-  classroom_id: number | null
-  classroom_label: string
-  location: string
-}
-
-export interface FxImportReview {
-  lessons: FxImportLesson[]
-  new_subjects: { code: string; name: string; teacher_names: string[] }[]
-  summary: { skipped_count: number; failed_count: number }
-}
+export type FxImportLesson = TimetableImportLesson
+export type FxImportReview = TimetableImportReview
 
 export interface ImportJobsArea {
   /** The job `latest` answers with (null: none). */
