@@ -259,4 +259,32 @@ describe('DataTable', () => {
     wrapper.unmount()
     expect(vi.getTimerCount()).toBe(0)
   })
+
+  it.each([
+    // A term made of one row's end and the next row's start matches neither.
+    ['1 ค', [], []],
+    ['1ค', [], []],
+    ['ข', ['กข', 'ขค ขค'], ['กข']],
+    // A row whose text holds the term twice is listed once.
+    ['ขค', ['ขค ขค'], []],
+    ['  คง 2 ', ['คง'], ['คง']],
+  ])('searches %j row by row, alone and with a filter', async (term, found, foundActive) => {
+    const rows = [
+      { id: 1, name: 'กข', score: 1, status: 'active' },
+      { id: 2, name: 'คง', score: 2, status: 'active' },
+      { id: 3, name: 'ขค ขค', score: 3, status: 'left' },
+    ]
+    const filters: DataTableFilter[] = [
+      { key: 'status', label: 'สถานะ', options: [{ value: 'active', label: 'กำลังเรียน' }] },
+    ]
+    const wrapper = mount(DataTable as never, { props: { rows, columns, filters, syncQuery: false } as never })
+    const names = () => wrapper.findAll('tbody tr').map((tr) => tr.find('td').text())
+    await wrapper.find('input[type="search"]').setValue(term)
+    vi.advanceTimersByTime(250)
+    await flushPromises()
+    expect(names()).toEqual(found)
+    await wrapper.find('select.dt-filter').setValue('active')
+    await flushPromises()
+    expect(names()).toEqual(foundActive)
+  })
 })

@@ -21,19 +21,36 @@ function headerText(cell: Element): string {
   return cardLabel(cell.textContent)
 }
 
-/** Marks one table. */
+/**
+ * Marks one table. This runs for every table after every change of the page, so the header
+ * labels and their classes are worked out once per table and the body is walked through its
+ * child lists rather than by selector.
+ */
 export function applyMobileCardLabels(table: HTMLTableElement): void {
-  const headers: string[] = []
-  table.querySelectorAll(':scope > thead th').forEach((th) => headers.push(headerText(th)))
-  table.classList.add('mobile-card-table')
-  table.querySelectorAll(':scope > tbody > tr').forEach((row) => {
-    row.querySelectorAll(':scope > td, :scope > th').forEach((cell, i) => {
-      const label = headers[i] ?? ''
-      if (cell.getAttribute('data-label') !== label) cell.setAttribute('data-label', label)
-      const cls = cardCellClass(label)
-      if (cls && !cell.classList.contains(cls)) cell.classList.add(cls)
-    })
+  const labels: string[] = []
+  const classes: (string | undefined)[] = []
+  table.querySelectorAll(':scope > thead th').forEach((th) => {
+    const label = headerText(th)
+    labels.push(label)
+    classes.push(cardCellClass(label))
   })
+  const noHeaderClass = cardCellClass('')
+  table.classList.add('mobile-card-table')
+  for (const section of table.children) {
+    if (section.tagName !== 'TBODY') continue
+    for (const row of section.children) {
+      if (row.tagName !== 'TR') continue
+      let i = 0
+      for (const cell of row.children) {
+        if (cell.tagName !== 'TD' && cell.tagName !== 'TH') continue
+        const label = i < labels.length ? labels[i] : ''
+        const cls = i < labels.length ? classes[i] : noHeaderClass
+        i++
+        if (cell.getAttribute('data-label') !== label) cell.setAttribute('data-label', label)
+        if (cls && !cell.classList.contains(cls)) cell.classList.add(cls)
+      }
+    }
+  }
 }
 
 /** Marks every table under a root (the whole document by default). */
