@@ -8,7 +8,7 @@
  * refused while a load runs or after a failed one, so marks of one sheet can never be sent
  * under the keys of another.
  */
-import { computed, ref, shallowReactive, shallowRef, type Ref } from 'vue'
+import { computed, ref, shallowReactive, shallowRef, toRaw, type Ref } from 'vue'
 import { useAsyncAction } from '@/composables/useAsyncAction'
 import { useLatest } from '@/composables/useLatest'
 import { errorMessage } from '@/core/api/errors'
@@ -155,7 +155,11 @@ export function useMarkSheet<P, K = unknown>(options: MarkSheetOptions<P, K>) {
 
   const counts = computed<StatusCounts>(() => {
     const result: StatusCounts = { present: 0, absent: 0, sick_leave: 0, personal_leave: 0 }
-    for (const code of current.values()) if (isAttendanceStatus(code)) result[code] += 1
+    // Reading the size subscribes to every set, add, delete and clear of the map (as iterating
+    // it would); the loop then runs over the plain map, without the reactive iterator's
+    // wrapping of each entry, since it runs on every tap.
+    void current.size
+    for (const code of toRaw(current).values()) if (isAttendanceStatus(code)) result[code] += 1
     return result
   })
 
