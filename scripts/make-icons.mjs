@@ -61,12 +61,22 @@ const mark = (inset, rounded) => (u, v) => {
   return BRAND
 }
 
-const square = (color) => () => color
+// The stand-in for a missing school logo: a simple school building on a soft tile.
+const TILE = [233, 236, 242, 255]
+const INK = [148, 156, 172, 255]
+const schoolMark = (u, v) => {
+  const roof = v > 0.22 && v < 0.42 && Math.abs(u - 0.5) < (v - 0.22) * 1.6
+  const body = v >= 0.42 && v < 0.74 && u > 0.26 && u < 0.74
+  const door = v >= 0.56 && v < 0.74 && Math.abs(u - 0.5) < 0.06
+  const base = v >= 0.74 && v < 0.79 && u > 0.2 && u < 0.8
+  if (door) return TILE
+  return roof || body || base ? INK : TILE
+}
 
 mkdirSync('public/icons', { recursive: true })
 writeFileSync('public/icons/icon-192.png', png(192, mark(0, true)))
 writeFileSync('public/icons/icon-512.png', png(512, mark(0, true)))
 writeFileSync('public/icons/icon-512-maskable.png', png(512, mark(0.1, false)))
 writeFileSync('public/icons/icon-192-maskable.png', png(192, mark(0.1, false)))
-writeFileSync('public/school-placeholder.png', png(128, square([226, 229, 238, 255])))
+writeFileSync('public/school-placeholder.png', png(128, schoolMark))
 console.log('icons written')
