@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { parseIsoDate, shiftMonth, thaiMonthHeading, todayIso, yearRange } from './date'
+import { parseIsoDate, shiftMonth, thaiMonthHeading, todayIso, yearRange, type CalendarCell } from './date'
 
 /** The month shown by a date picker, its month steps and its year list. */
 export function useCalendarView() {
@@ -27,10 +27,19 @@ export function useCalendarView() {
     viewMonth.value = next.month
   }
 
+  function toggleYears(): void {
+    showYears.value = !showYears.value
+  }
+
   function pickYear(year: number): void {
     viewYear.value = year
     showYears.value = false
   }
 
-  return { today, viewYear, viewMonth, showYears, heading, years, showMonthOf, stepMonth, pickYear }
+  return { today, viewYear, viewMonth, showYears, heading, years, showMonthOf, stepMonth, toggleYears, pickYear }
 }
+
+export type CalendarView = ReturnType<typeof useCalendarView>
+
+/** A day of the shown month with the marks its picker gives it (class name to on/off). */
+export type MarkedCell = CalendarCell & { marks: Record<string, boolean>; pressed: boolean }
