@@ -105,8 +105,26 @@ export async function openAs(page: Page, role: Role, path = '/dashboard', origin
   await page.goto(`${origin}/#${path}`)
 }
 
+/**
+ * Waits until every animation that ends has ended (entrances, fades), so contrast is judged
+ * on what stays on screen, not on a half-faded frame. Endless ones (marquees) are ignored.
+ */
+async function settleAnimations(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+      undefined,
+      { timeout: 3000 },
+    )
+    .catch(() => {})
+}
+
 /** Fails on serious or critical accessibility violations (WCAG 2.1 A and AA). */
 export async function expectAccessible(page: Page): Promise<void> {
+  await settleAnimations(page)
   const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze()
   const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
   expect(
