@@ -124,9 +124,14 @@ async function settleAnimations(page: Page): Promise<void> {
 
 /** Fails on serious or critical accessibility violations (WCAG 2.1 A and AA). */
 export async function expectAccessible(page: Page): Promise<void> {
-  await settleAnimations(page)
-  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze()
-  const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+  const check = async () => {
+    await settleAnimations(page)
+    const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze()
+    return results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+  }
+  let bad = await check()
+  // Something that came in while the check ran (a banner sliding in) is judged once it stands.
+  if (bad.length) bad = await check()
   expect(
     bad.map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
   ).toEqual([])

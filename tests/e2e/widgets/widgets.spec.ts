@@ -183,9 +183,10 @@ test('the data table waits for typing, mirrors its state in the address and read
   await page.waitForTimeout(150)
   await expect(count).toHaveText('แสดง 26–50 จาก 120 รายการ')
   await expect(count).toHaveText('แสดง 1–10 จาก 10 รายการ')
-  const url = new URL(page.url())
-  expect(new URLSearchParams(url.hash.split('?')[1]).get('search')).toBe('ม.2/2')
-  expect(url.hash).not.toContain('page=')
+  // The address follows once the page is idle after drawing.
+  const query = () => new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? '')
+  await expect.poll(() => query().get('search')).toBe('ม.2/2')
+  expect(query().has('page')).toBe(false)
   await page.reload()
   await expect(count).toHaveText('แสดง 1–10 จาก 10 รายการ')
   await expect(page.getByRole('searchbox', { name: 'ค้นหา' })).toHaveValue('ม.2/2')
