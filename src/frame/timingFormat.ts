@@ -1,4 +1,5 @@
 /** Display texts of the request-timing badge. */
+import { fixed1 } from '@/widgets/numbers'
 
 /** The endpoint without its query and without the leading "/api/v1/"; "—" when nothing is left. */
 export function endpointLabel(endpoint: string): string {
@@ -10,5 +11,5 @@ export function endpointLabel(endpoint: string): string {
 /** A duration with one decimal ("12.3 ms"), never negative; "—" when unknown. */
 export function durationLabel(ms: number | null | undefined): string {
   if (ms === null || ms === undefined || !Number.isFinite(ms)) return '—'
-  return `${Math.max(0, ms).toFixed(1)} ms`
+  return `${fixed1(Math.max(0, ms))} ms`
 }
