@@ -5,6 +5,7 @@ const LOCAL_PORT = Number(process.env.E2E_PORT ?? 4173)
 
 export default defineConfig({
   testDir: 'tests/e2e',
+  testMatch: '**/*.e2e.ts',
   outputDir: process.env.E2E_DIST ? `test-results/${process.env.E2E_DIST}` : 'test-results',
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,
