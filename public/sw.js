@@ -8,11 +8,25 @@ const APP_SHELL = ['/', '/manifest.webmanifest', '/logo.png', '/icons/icon-192.p
 const ICON = '/icons/icon-192.png'
 const DEFAULT_PAYLOAD = { title: 'Orbeline', body: 'มีการแจ้งเตือนใหม่', link: '/', school_slug: '' }
 
-/** Only route paths of this app leave the worker; "//host" or "https://..." would not. */
-function safeLink(link) {
+/*
+ * The links a notice may open: route paths of this app only ("/x", or "#/x" with its hash),
+ * never "//host", "/\\host" or a full address. A copy of appPath in src/core/shell/links.ts
+ * (a classic worker cannot import it); one table of cases runs against both.
+ */
+const ROUTE_START = /^\/(?![/\\]|%2f|%5c)/i
+// eslint-disable-next-line no-control-regex -- control characters are what this looks for
+const UNSAFE_ANYWHERE = /[\\\u0000-\u001f\u007f]|%5c/i
+
+function appPath(link) {
+  if (typeof link !== 'string') return null
+  const path = link.startsWith('#') ? link.slice(1) : link
+  return ROUTE_START.test(path) && !UNSAFE_ANYWHERE.test(path) ? path : null
+}
+
+/** A click without a link opens the app's start; a link that would leave it, the notification list. */
+function clickLink(link) {
   if (typeof link !== 'string' || link === '') return '/'
-  if (!link.startsWith('/') || link.startsWith('//') || link.includes('\\')) return '/notifications'
-  return link
+  return appPath(link) || '/notifications'
 }
 
 /** Writes a copy in the background; a failed write only costs the offline copy. */
@@ -134,7 +148,7 @@ function openAddress(link, schoolSlug) {
 self.addEventListener('notificationclick', (event) => {
   event.notification.close()
   const data = event.notification.data || {}
-  const link = safeLink(data.link)
+  const link = clickLink(data.link)
   const schoolSlug = typeof data.school_slug === 'string' ? data.school_slug : ''
   event.waitUntil(
     self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {

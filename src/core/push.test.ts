@@ -412,19 +412,29 @@ describe('the phone shell', () => {
   describe('listeners', () => {
     let hash: string
     let reload: ReturnType<typeof vi.fn>
+    // How the page was moved: a hash change starts a navigation of the old page's router,
+    // a rewritten address does not.
+    let steps: string[]
     beforeEach(() => {
       hash = ''
-      reload = vi.fn()
+      steps = []
+      reload = vi.fn(() => steps.push('reload'))
       vi.spyOn(window, 'location', 'get').mockReturnValue({
         get hash() {
           return hash
         },
         set hash(value: string) {
           hash = value
+          steps.push('hash')
         },
         reload,
+        assign: vi.fn(),
         hostname: 'localhost',
       } as unknown as Location)
+      vi.spyOn(window.history, 'replaceState').mockImplementation((_state, _title, url) => {
+        hash = String(url)
+        steps.push('address')
+      })
     })
 
     it('turns a foreground push into one local notice with the fixed texts', async () => {
@@ -460,7 +470,7 @@ describe('the phone shell', () => {
 
       expect(hash).toBe(expectedHash)
       expect(localStorage.getItem(SELECTED_SCHOOL_KEY)).toBe(school)
-      expect(reload).toHaveBeenCalledTimes(reloads ? 1 : 0)
+      expect(steps).toEqual(reloads ? ['address', 'reload'] : ['hash'])
     })
 
     it('shows the frame\'s notice as a local notice that carries its link', async () => {

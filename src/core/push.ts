@@ -14,7 +14,7 @@ import {
   NATIVE_USER_AGENT_SUFFIX,
 } from './config'
 import { isAndroid } from './platform'
-import { currentSchoolSlug, isValidSlug, schoolStorageKey, selectSchool } from './school'
+import { currentSchoolSlug, openNoticeLink, schoolStorageKey } from './school'
 import {
   isNativeShell,
   shellBridge,
@@ -265,13 +265,9 @@ function tapData(action: ShellNotificationAction | null | undefined): Record<str
   return data && typeof data === 'object' ? (data as Record<string, unknown>) : {}
 }
 
-/** Follows a tap: select the named school, open the link, reload when a school was named. */
+/** Follows a tap: the link, in the school the notice names. */
 export function followNoticeTap(data: Record<string, unknown>): void {
-  const slug = typeof data.school_slug === 'string' ? data.school_slug : ''
-  const named = slug !== ''
-  if (named && isValidSlug(slug)) selectSchool(slug)
-  window.location.hash = '#' + safeAppPath(data.link)
-  if (named) window.location.reload()
+  openNoticeLink(data.link, data.school_slug)
 }
 
 export async function setupNativePushListeners(): Promise<void> {

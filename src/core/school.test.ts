@@ -16,6 +16,7 @@ import {
   schoolUrl,
   selectSchool,
   slugFromHost,
+  switchSchool,
 } from './school'
 
 const R = ROOT_DOMAIN
@@ -172,6 +173,70 @@ describe('choosing schools', () => {
     localStorage.setItem(RECENT_SCHOOLS_KEY, '{oops')
     selectSchool('demo')
     expect(JSON.parse(localStorage.getItem(RECENT_SCHOOLS_KEY) ?? '')).toEqual(['demo'])
+  })
+})
+
+describe('switching schools', () => {
+  /**
+   * A page whose every step is written down with the school stored at that moment, so the
+   * order of remembering, addressing and reloading shows.
+   */
+  function fakePage(hostname: string) {
+    const steps: string[] = []
+    const stored = () => localStorage.getItem(SELECTED_SCHOOL_KEY)
+    const loc = {
+      hostname,
+      assign: vi.fn((url: string) => steps.push(`assign ${url} (${stored()})`)),
+      reload: vi.fn(() => steps.push(`reload (${stored()})`)),
+    }
+    const hist = {
+      state: { position: 3 },
+      replaceState: vi.fn((state: unknown, _title: string, url?: string | URL | null) =>
+        steps.push(`address ${String(url)} (${stored()}, state ${JSON.stringify(state)})`),
+      ),
+    }
+    return { loc, hist, steps }
+  }
+
+  beforeEach(() => localStorage.setItem(SELECTED_SCHOOL_KEY, 'demo'))
+
+  it.each([
+    ['this machine', 'localhost'],
+    ['the loopback address', '127.0.0.1'],
+    ["the school's own host", `riverside.${R}`],
+  ])('on %s: remembers the school, rewrites the address, then reloads', (_where, host) => {
+    const { loc, hist, steps } = fakePage(host)
+    expect(switchSchool('riverside', '/notifications/12', loc, hist)).toBe(true)
+    expect(steps).toEqual([
+      'address #/notifications/12 (riverside, state {"position":3})',
+      'reload (riverside)',
+    ])
+    expect(recentSchoolSlugs()[0]).toBe('riverside')
+  })
+
+  it.each([
+    ['the application host', `app.${R}`],
+    ["another school's host", `demo.${R}`],
+  ])("on %s: remembers the school, then loads the school's own host", (_where, host) => {
+    const { loc, hist, steps } = fakePage(host)
+    expect(switchSchool('riverside', '/login', loc, hist)).toBe(true)
+    expect(steps).toEqual([`assign https://riverside.${R}/#/login (riverside)`])
+  })
+
+  it.each([
+    ['a path that would leave the app', '//evil.example/x', '#/'],
+    ['a path given with its hash', '#/clubs', '#/clubs'],
+  ])('opens %s as a path of the app', (_case, path, hash) => {
+    const { loc, hist } = fakePage('localhost')
+    switchSchool('riverside', path, loc, hist)
+    expect(hist.replaceState).toHaveBeenCalledWith(hist.state, '', hash)
+  })
+
+  it.each(['', 'AB', 'www', 'a', '../x'])('refuses the slug %j and changes nothing', (slug) => {
+    const { loc, hist, steps } = fakePage('localhost')
+    expect(switchSchool(slug, '/clubs', loc, hist)).toBe(false)
+    expect(steps).toEqual([])
+    expect(localStorage.getItem(SELECTED_SCHOOL_KEY)).toBe('demo')
   })
 })
 

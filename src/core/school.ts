@@ -4,6 +4,7 @@
  * service-worker "navigate" handler and the guard change the selection at run time.
  */
 import { API_BASE_URL, ROOT_DOMAIN } from './config'
+import { safeAppPath } from './shell/links'
 
 export const SLUG_PATTERN = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])$/
 export const RESERVED_SUBDOMAINS: readonly string[] = ['www', 'app', 'api', 'dash']
@@ -125,6 +126,62 @@ export function apiOnSharedHost(): boolean {
   } catch {
     return false
   }
+}
+
+type SwitchLocation = Pick<Location, 'hostname' | 'assign' | 'reload'>
+type SwitchHistory = Pick<History, 'replaceState' | 'state'>
+
+/** Whether this host shows the school itself: its own host, or a shared host but the application host (this machine, the phone shell). */
+function showsSchoolHere(slug: string, hostname: string): boolean {
+  const host = hostname.toLowerCase()
+  if (host === `${slug}.${ROOT_DOMAIN}`) return true
+  return isSharedHost(host) && host !== appHost()
+}
+
+/**
+ * Moves the page to another school at a route path, in this order: the slug is checked, the
+ * school is remembered, the address is set, and only then is the page reloaded.
+ *
+ * Where this host shows the school, the page stays and reloads (its stores must start
+ * afresh). Its address is rewritten without a hash change: the old page's router would
+ * otherwise start a navigation under the new school, and its school load, cut off by the
+ * reload, would make the guard forget the school just chosen. Elsewhere (the application
+ * host, another school's host) the school's own host is loaded, with a history entry.
+ *
+ * An invalid slug changes nothing and gives false.
+ */
+export function switchSchool(
+  slug: string,
+  path: string,
+  loc: SwitchLocation = globalThis.location,
+  hist: SwitchHistory = globalThis.history,
+): boolean {
+  if (!isValidSlug(slug)) return false
+  selectSchool(slug)
+  const page = safeAppPath(path, '/')
+  if (!showsSchoolHere(slug, loc.hostname)) {
+    loc.assign(schoolUrl(slug, page))
+    return true
+  }
+  hist.replaceState(hist.state, '', `#${page}`)
+  loc.reload()
+  return true
+}
+
+/**
+ * Opens a link from a notice or a worker message: in the school it names through
+ * `switchSchool`, else in the current school without a reload. A link that would leave the
+ * app opens the notification list.
+ */
+export function openNoticeLink(
+  link: unknown,
+  slug: unknown,
+  loc: SwitchLocation & Pick<Location, 'hash'> = globalThis.location,
+  hist: SwitchHistory = globalThis.history,
+): void {
+  const path = safeAppPath(link)
+  if (typeof slug === 'string' && slug !== '' && switchSchool(slug, path, loc, hist)) return
+  loc.hash = `#${path}`
 }
 
 const SCHEME = /^https?:\/\//i

@@ -14,10 +14,12 @@ describe('following a navigate message', () => {
     ['a link that already has its "#"', { type: 'navigate', link: '#/clubs', school_slug: '' }, '#/clubs', 'demo', 0],
     ['a link to another site', { type: 'navigate', link: '//evil.example/x', school_slug: '' }, '#/notifications', 'demo', 0],
     ['a full address', { type: 'navigate', link: 'javascript:alert(1)', school_slug: '' }, '#/notifications', 'demo', 0],
+    ['a school to another site', { type: 'navigate', link: '//evil.example/x', school_slug: 'riverside' }, '#/notifications', 'riverside', 1],
+    ['an invalid school: the link opens in the current one', { type: 'navigate', link: '/clubs', school_slug: 'NOT VALID' }, '#/clubs', 'demo', 0],
     ['another message type', { type: 'PING', link: '/clubs' }, '', 'demo', 0],
     ['a link that is not text', { type: 'navigate', link: 12 }, '', 'demo', 0],
   ])('%s', (_case, data, hash, school, reloads) => {
-    const loc = { hash: '', reload: vi.fn() }
+    const loc = { hash: '', hostname: 'localhost', assign: vi.fn(), reload: vi.fn() }
     const hist = { state: null, replaceState: vi.fn((_state: unknown, _title: string, url?: string | URL | null) => (loc.hash = String(url))) }
     followNavigateMessage(data, loc, hist)
     expect(loc.hash).toBe(hash)

@@ -2,8 +2,7 @@
  * The page's side of the service worker: registers it for the whole site, makes an update
  * take over at once, and follows the worker's `navigate` message after a notice is clicked.
  */
-import { isValidSlug, selectSchool } from './school'
-import { safeAppPath } from './shell/links'
+import { openNoticeLink } from './school'
 
 export const SW_URL = '/sw.js'
 
@@ -22,29 +21,15 @@ function isNavigateMessage(data: unknown): data is NavigateMessage {
   )
 }
 
-/**
- * Moves the page as the worker asked: the named school first, then the link as the hash,
- * then a reload when a school was named (its stores must start afresh).
- * With a school named, the address is rewritten without a hash change: the old page's
- * router would otherwise start a navigation under the new school, and its school load,
- * cut off by the reload, would make the guard forget the school just chosen.
- */
+/** Moves the page as the worker asked, to the link in the school it names; failures are ignored. */
 export function followNavigateMessage(
   data: unknown,
-  loc: Pick<Location, 'hash' | 'reload'> = window.location,
+  loc: Pick<Location, 'hash' | 'hostname' | 'assign' | 'reload'> = window.location,
   hist: Pick<History, 'replaceState' | 'state'> = window.history,
 ): void {
   if (!isNavigateMessage(data)) return
   try {
-    const slug = typeof data.school_slug === 'string' ? data.school_slug : ''
-    if (slug && isValidSlug(slug)) selectSchool(slug)
-    const hash = '#' + safeAppPath(data.link.startsWith('#') ? data.link.slice(1) : data.link)
-    if (!slug) {
-      loc.hash = hash
-      return
-    }
-    hist.replaceState(hist.state, '', hash)
-    loc.reload()
+    openNoticeLink(data.link, data.school_slug, loc, hist)
   } catch {
     // moving is best effort: the notice was shown, the page stays where it is
   }

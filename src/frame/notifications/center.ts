@@ -7,6 +7,7 @@ import { useEventListener, useIntervalFn } from '@vueuse/core'
 import { effectScope, onScopeDispose, reactive, watch, type EffectScope } from 'vue'
 import type { Router } from 'vue-router'
 import { showLocalNotification } from '@/core/push'
+import { appPath } from '@/core/shell/links'
 import { useAuthStore } from '@/core/stores/auth'
 import { useUnreadCount } from '../frameContext'
 import { fetchLatestNotifications, fetchUnreadCount, markAllNotificationsRead, markNotificationRead } from './api'
@@ -35,18 +36,13 @@ const state = reactive<CenterState>(initialState())
 let holders = 0
 let scope: EffectScope | null = null
 
-/** A link handed to the device notice: only a same-app path with exactly one leading "/". */
-export function safeAppLink(link: unknown): string | null {
-  return typeof link === 'string' && link.startsWith('/') && !link.startsWith('//') && !link.includes('\\') ? link : null
-}
-
 async function announceNewest(): Promise<void> {
   try {
     const latest = await fetchLatestNotifications(5)
     const fresh = latest.filter((n) => !n.is_read)
     if (fresh.length > 0) {
       const first = fresh[0]
-      await showLocalNotification(first.title || 'มีการแจ้งเตือนใหม่', first.body || '', safeAppLink(first.link))
+      await showLocalNotification(first.title || 'มีการแจ้งเตือนใหม่', first.body || '', appPath(first.link))
     }
   } catch (err) {
     console.warn('Failed to fetch new notifications for display', err)

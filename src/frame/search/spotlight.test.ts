@@ -4,7 +4,6 @@ import {
   addRecent,
   gradeLevelMatches,
   groupResults,
-  isAppPath,
   localResults,
   menuRows,
   mergeResults,
@@ -117,19 +116,6 @@ describe('merging and grouping', () => {
       ['นักเรียน', 'graduation-cap', [1]],
       ['ผลลัพธ์อื่นๆ', 'layout-grid', [3, 4]],
     ])
-  })
-
-  it.each([
-    ['/sao/students/5', true],
-    ['/', true],
-    ['//evil.example/x', false],
-    ['/\\evil.example', false],
-    ['https://evil.example', false],
-    ['javascript:alert(1)', false],
-    ['sao/students', false],
-    [42, false],
-  ])('the path %j may be followed: %s', (path, safe) => {
-    expect(isAppPath(path)).toBe(safe)
   })
 
   it('reads the service reply, leaving out records that lead outside the app', () => {

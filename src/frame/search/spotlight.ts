@@ -2,6 +2,7 @@
  * The pure rules of the search spotlight: the menu catalogue by role, the local lookups of
  * subjects and grade levels, the merge of local and service results, and the recent list.
  */
+import { appPath } from '@/core/shell/links'
 import type { GradeLevel, UserRole } from '@/core/types'
 
 export interface MenuEntry {
@@ -162,11 +163,6 @@ export function localResults(
 
 export const resultIdentity = (r: Pick<SearchResult, 'kind' | 'id'>): string => `${r.kind}-${r.id}`
 
-/** A path the app may follow: a same-app route beginning with exactly one "/". */
-export function isAppPath(path: unknown): path is string {
-  return typeof path === 'string' && path.startsWith('/') && !path.startsWith('//') && !path.startsWith('/\\')
-}
-
 /**
  * The service's results as records the dialog can show; entries that are not records or
  * whose path leads outside the app are left out.
@@ -178,13 +174,14 @@ export function readServiceResults(reply: unknown): SearchResult[] {
   for (const item of list) {
     if (!item || typeof item !== 'object') continue
     const r = item as Record<string, unknown>
-    if (!isAppPath(r.path)) continue
+    const path = appPath(r.path)
+    if (path === null) continue
     out.push({
       kind: String(r.kind ?? ''),
       id: typeof r.id === 'number' ? r.id : String(r.id ?? ''),
       title: String(r.title ?? ''),
       subtitle: String(r.subtitle ?? ''),
-      path: r.path,
+      path,
     })
   }
   return out
