@@ -1,14 +1,8 @@
 /** Requests of the attendance area. */
 import { apiClient } from '@/core/api/client'
+import { idSegment } from '@/core/api/ids'
 import type { Classroom, Student } from '@/core/types'
 import type { AssemblySheet, AttendanceSession, SavedMark, SpecialActivity } from './types'
-
-/** Ids go into service paths only as plain digits. */
-export function idSegment(id: unknown): string {
-  const text = typeof id === 'number' && Number.isSafeInteger(id) && id >= 0 ? String(id) : id
-  if (typeof text !== 'string' || !/^\d+$/.test(text)) throw new Error('invalid id')
-  return text
-}
 
 function list<T>(data: unknown): T[] {
   return Array.isArray(data) ? (data as T[]) : []

@@ -1,12 +1,12 @@
 /** Requests of the timetable-import tracker. */
 import { apiClient } from '@/core/api/client'
+import { idSegment } from '@/core/api/ids'
 import type { TimetableImportJob, TimetableImportReview } from './types'
 
 const BASE = '/api/v1/acad/schedule/import-jobs'
 
 function jobPath(id: number): string {
-  if (!Number.isSafeInteger(id) || id < 0) throw new Error('invalid import job id')
-  return `${BASE}/${id}`
+  return `${BASE}/${idSegment(id)}`
 }
 
 export async function fetchLatestImportJob(): Promise<TimetableImportJob | null> {

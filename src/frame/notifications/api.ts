@@ -1,17 +1,12 @@
 /** Requests of the notification area. */
 import { apiClient } from '@/core/api/client'
+import { idSegment } from '@/core/api/ids'
 import type { Notification, NotificationCount } from './types'
 
 const BASE = '/api/v1/notifications'
 
-/** Ids go into service paths only as plain digits. */
-export function isNotificationId(id: unknown): boolean {
-  return (typeof id === 'number' && Number.isSafeInteger(id) && id >= 0) || (typeof id === 'string' && /^\d+$/.test(id))
-}
-
 function idPath(id: number | string): string {
-  if (!isNotificationId(id)) throw new Error('invalid notification id')
-  return `${BASE}/${id}`
+  return `${BASE}/${idSegment(id)}`
 }
 
 export async function fetchUnreadCount(): Promise<NotificationCount> {
