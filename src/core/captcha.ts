@@ -1,16 +1,11 @@
 /**
- * The public settings of the school service and the captcha (reCAPTCHA v3, invisible).
- * Both are asked for at most once per page load; every later caller shares the first
- * outcome, a failure included, so a broken provider is never retried until a reload.
+ * The captcha (reCAPTCHA v3, invisible), set up from the service's public settings. Both are
+ * asked for at most once per page load; every later caller shares the first outcome, a
+ * failure included, so a broken provider is never retried until a reload.
  */
-import { apiClient } from './api/client'
+import { loadPublicConfig, resetPublicConfigForTests } from './api/public'
 
-export interface PublicConfig {
-  recaptcha_enabled: boolean
-  recaptcha_site_key: string
-  sales_line_url: string
-  sales_phone: string
-}
+export { loadPublicConfig, type PublicConfig } from './api/public'
 
 export type CaptchaAction = 'school_login' | 'platform_login'
 
@@ -29,17 +24,7 @@ declare global {
   }
 }
 
-let publicConfig: Promise<PublicConfig | null> | null = null
 let recaptchaScript: Promise<void> | null = null
-
-/** The public settings; the first call sends the request, later calls share its result. */
-export function loadPublicConfig(): Promise<PublicConfig | null> {
-  publicConfig ??= apiClient.get<PublicConfig>('/api/v1/public/config').then(
-    ({ data }) => data ?? null,
-    () => null,
-  )
-  return publicConfig
-}
 
 /** Adds the provider's script once per page; every caller shares that first outcome. */
 export function loadRecaptchaScript(siteKey: string): Promise<void> {
@@ -77,6 +62,6 @@ export async function getRecaptchaToken(action: CaptchaAction): Promise<string |
 
 /** Forgets the shared outcomes (unit tests only). */
 export function resetCaptchaForTests(): void {
-  publicConfig = null
+  resetPublicConfigForTests()
   recaptchaScript = null
 }

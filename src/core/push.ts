@@ -6,7 +6,7 @@
  * Nothing here shows a message or rejects (but `showLocalNotification`): each outcome is a
  * value the push settings page turns into a toast.
  */
-import { apiClient } from './api/client'
+import { fetchVapidPublicKey, postPushSubscription, postPushUnsubscription, type PushSubscriptionBody } from './api/push'
 import {
   NATIVE_PUSH_AUTH,
   NATIVE_PUSH_ENDPOINT_PREFIX,
@@ -27,12 +27,7 @@ import { registrationAttempt } from './sw-client'
 
 export type PushSubscribeResult = 'subscribed' | 'denied' | 'unsupported' | 'no-vapid' | 'no-google-services' | 'error'
 
-/** What the school service stores for one device. */
-export interface PushSubscriptionBody {
-  endpoint: string
-  keys: { p256dh: string; auth: string }
-  user_agent: string
-}
+export type { PushSubscriptionBody } from './api/push'
 
 export const SUBSCRIBED_FLAG = 'native-subscribed'
 export const ENDPOINT_FLAG = 'native-endpoint'
@@ -141,8 +136,7 @@ async function subscribeBrowser(): Promise<PushSubscribeResult> {
   try {
     const permission = await Notification.requestPermission()
     if (permission !== 'granted') return 'denied'
-    const { data } = await apiClient.get<{ key?: string | null } | null>('/api/v1/push/vapid-public-key')
-    const key = typeof data?.key === 'string' ? data.key : ''
+    const key = await fetchVapidPublicKey()
     if (!key) return 'no-vapid'
     const registration = await workerRegistration()
     const subscription =
@@ -151,7 +145,7 @@ async function subscribeBrowser(): Promise<PushSubscribeResult> {
         userVisibleOnly: true,
         applicationServerKey: base64UrlToArrayBuffer(key),
       }))
-    await apiClient.post('/api/v1/push/subscribe', subscriptionBody(subscription))
+    await postPushSubscription(subscriptionBody(subscription))
     return 'subscribed'
   } catch (err) {
     console.warn('push subscribe error', err)
@@ -168,7 +162,7 @@ async function unsubscribeBrowser(): Promise<boolean> {
       const endpoint = subscription.endpoint
       // The browser first, so a failed request never leaves a live subscription behind.
       await subscription.unsubscribe()
-      await apiClient.post('/api/v1/push/unsubscribe', { endpoint })
+      await postPushUnsubscription(endpoint)
     }
     return true
   } catch {
@@ -232,7 +226,7 @@ async function subscribeShell(): Promise<PushSubscribeResult> {
       keys: { p256dh: NATIVE_PUSH_P256DH, auth: NATIVE_PUSH_AUTH },
       user_agent: navigator.userAgent + NATIVE_USER_AGENT_SUFFIX,
     }
-    await apiClient.post('/api/v1/push/subscribe', body)
+    await postPushSubscription(body)
     localStorage.setItem(schoolStorageKey(SUBSCRIBED_FLAG), 'true')
     localStorage.setItem(schoolStorageKey(ENDPOINT_FLAG), endpoint)
     await setupNativePushListeners()
@@ -249,7 +243,7 @@ async function unsubscribeShell(): Promise<boolean> {
     // Only the push plugin's listeners go: taps on local notices keep working.
     await push.removeAllListeners()
     const endpoint = readFlag(ENDPOINT_FLAG)
-    if (endpoint) await apiClient.post('/api/v1/push/unsubscribe', { endpoint })
+    if (endpoint) await postPushUnsubscription(endpoint)
     localStorage.removeItem(schoolStorageKey(SUBSCRIBED_FLAG))
     localStorage.removeItem(schoolStorageKey(ENDPOINT_FLAG))
     return true

@@ -1,11 +1,7 @@
 /** The school picker's list logic: search and the recent schools. */
+import type { PublicSchoolEntry } from '../api/public'
 
-export interface PublicSchoolEntry {
-  slug: string
-  name: string
-  short_name: string
-  logo_url: string
-}
+export type { PublicSchoolEntry }
 
 const fold = (text: string): string => text.toLocaleLowerCase('th-TH')
 

@@ -1,14 +1,9 @@
 import { defineStore } from 'pinia'
 import { computed, ref, shallowRef } from 'vue'
-import { apiClient } from '../api/client'
+import { fetchCurrentUser, postLogin, type LoginBody } from '../api/auth'
 import { getStoredToken, schoolStorageKey } from '../school'
 import type { UserAccount } from '../types'
 import { useSchoolStore } from './school'
-
-interface LoginReply {
-  token: string
-  user: UserAccount
-}
 
 function isOffline(): boolean {
   return typeof navigator !== 'undefined' && navigator.onLine === false
@@ -30,10 +25,10 @@ export const useAuthStore = defineStore('auth', () => {
     recaptcha_token?: string,
   ): Promise<void> {
     await useSchoolStore().load()
-    const body: Record<string, string> = { username, password }
+    const body: LoginBody = { username, password }
     if (two_factor_code !== undefined) body.two_factor_code = two_factor_code
     if (recaptcha_token !== undefined) body.recaptcha_token = recaptcha_token
-    const { data } = await apiClient.post<LoginReply>('/api/v1/auth/login', body)
+    const data = await postLogin(body)
     // Stored first: should storage refuse the token, the sign-in fails and the store stays as it was.
     localStorage.setItem(schoolStorageKey('token'), data.token)
     token.value = data.token
@@ -50,8 +45,7 @@ export const useAuthStore = defineStore('auth', () => {
     if (!token.value || isOffline()) return
     try {
       await useSchoolStore().load()
-      const { data } = await apiClient.get<UserAccount>('/api/v1/auth/me')
-      user.value = data
+      user.value = await fetchCurrentUser()
     } catch {
       if (!isOffline()) logout()
     }

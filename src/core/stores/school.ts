@@ -1,15 +1,32 @@
 import { defineStore } from 'pinia'
 import { computed, ref, shallowRef } from 'vue'
-import { apiClient } from '../api/client'
+import { fetchSchoolContext } from '../api/school'
 import { currentSchoolSlug } from '../school'
 import type { SchoolContext } from '../types'
+
+/** The app's own colour (the stylesheet's and the static manifest's), kept when a school's colour is unusable. */
+export const DEFAULT_PRIMARY_COLOR = '#0b6e4f'
+
+const HEX_COLOR = /^#(?:[0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i
+
+/**
+ * A school's colour as CSS may take it: only a hex colour (#rgb, #rrggbb, #rrggbbaa). Anything
+ * else, such as "red; background: url(...)" or a var() reference, gives null.
+ */
+export function schoolColor(value: unknown): string | null {
+  return typeof value === 'string' && HEX_COLOR.test(value) ? value : null
+}
 
 /** Brands the page with the school's colour, title and install manifest. */
 export function applySchoolBranding(context: SchoolContext): void {
   const school = context.school
   const root = document.documentElement
-  root.style.setProperty('--school-primary', school.primary_color)
-  root.style.setProperty('--primary', school.primary_color)
+  const color = schoolColor(school.primary_color)
+  for (const name of ['--school-primary', '--primary']) {
+    // Without a usable colour the stylesheet's own stays, also after an earlier school's.
+    if (color) root.style.setProperty(name, color)
+    else root.style.removeProperty(name)
+  }
   document.title = `${school.short_name} - Orbeline`
   const appleTitle = document.querySelector('meta[name="apple-mobile-web-app-title"]')
   appleTitle?.setAttribute('content', school.short_name)
@@ -25,7 +42,7 @@ export function applySchoolBranding(context: SchoolContext): void {
     scope: abs('/'),
     display: 'standalone',
     background_color: '#ffffff',
-    theme_color: school.primary_color,
+    theme_color: color ?? DEFAULT_PRIMARY_COLOR,
     icons: [
       { src: abs('/icons/icon-192.png'), sizes: '192x192', type: 'image/png' },
       { src: abs('/icons/icon-512.png'), sizes: '512x512', type: 'image/png' },
@@ -58,7 +75,7 @@ export const useSchoolStore = defineStore('school', () => {
     if (!force && context.value && loadedSlug === slug) return context.value
     loading.value = true
     try {
-      const { data } = await apiClient.get<SchoolContext>('/api/v1/school/context')
+      const data = await fetchSchoolContext()
       context.value = data
       loadedSlug = slug
       applySchoolBranding(data)

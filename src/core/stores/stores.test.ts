@@ -2,7 +2,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { SchoolContext } from '../types'
 import { useAuthStore } from './auth'
-import { useSchoolStore } from './school'
+import { schoolColor, useSchoolStore } from './school'
 
 const context = (short: string, color: string): SchoolContext => ({
   school: { name: `โรงเรียน${short}`, short_name: short, primary_color: color, logo_url: null, login_image_url: null },
@@ -256,5 +256,42 @@ describe('auth store', () => {
     expect([auth.token, auth.isAuthenticated]).toEqual([null, false])
     expect(localStorage.getItem('orbeline:demo:token')).toBeNull()
     expect(localStorage.getItem('orbeline:riverside:token')).toBe('fx-riverside-admin')
+  })
+})
+
+describe('the school colour', () => {
+  it.each([
+    ['#0f766e', '#0f766e'],
+    ['#ABC', '#ABC'],
+    ['#0f766e80', '#0f766e80'],
+    ['#0f766', null],
+    ['#0f766e8', null],
+    ['0f766e', null],
+    ['#ggg', null],
+    ['red', null],
+    ['rgb(1, 2, 3)', null],
+    ['var(--danger)', null],
+    ['#fff; background: url(https://evil.example/x)', null],
+    ['#fff\n', null],
+    ['', null],
+    [null, null],
+    [255, null],
+  ])('%j reaches CSS as %s', (value, css) => {
+    expect(schoolColor(value)).toBe(css)
+  })
+
+  it("keeps the app's own colour for a school whose colour is not a hex colour, also after another school's", async () => {
+    let color = '#b45309'
+    service(() => ({ status: 200, body: context('สาธิต', color) }))
+    const store = useSchoolStore()
+    const style = document.documentElement.style
+    await store.load()
+    expect(style.getPropertyValue('--primary')).toBe('#b45309')
+
+    color = 'red; --on-primary: red'
+    await store.load(true)
+    expect(style.getPropertyValue('--primary')).toBe('')
+    expect(style.getPropertyValue('--school-primary')).toBe('')
+    expect(JSON.parse(await blobs[1].text()).theme_color).toBe('#0b6e4f')
   })
 })
