@@ -5,7 +5,9 @@ import {
   ApiRequestError,
   filenameFromDisposition,
   parseServerTiming,
+  REQUEST_TIMEOUT_MS,
   saveBlob,
+  TIMEOUT_MESSAGE,
   useRequestTiming,
 } from './client'
 import { errorMessage } from './errors'
@@ -330,6 +332,77 @@ describe('uploads', () => {
     FakeXhr.last.answer(200, '{}')
     await pending
     expect(useRequestTiming().value.endpoint).toBe('/api/v1/json')
+  })
+})
+
+describe('a request that takes too long', () => {
+  /** A service that never answers; its fetch ends only when the request's signal aborts. */
+  function silentService() {
+    const signals: AbortSignal[] = []
+    const mock = vi.fn(
+      (_url: string, init: RequestInit) =>
+        new Promise<Response>((_resolve, reject) => {
+          const signal = init.signal as AbortSignal
+          signals.push(signal)
+          if (signal.aborted) reject(signal.reason)
+          signal.addEventListener('abort', () => reject(signal.reason))
+        }),
+    )
+    vi.stubGlobal('fetch', mock)
+    return signals
+  }
+
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['GET', () => apiClient.get('/api/v1/x')],
+    ['POST', () => apiClient.post('/api/v1/teacher/attendance', { records: [] })],
+    ['PUT', () => apiClient.put('/api/v1/x', {})],
+    ['DELETE', () => apiClient.delete('/api/v1/x')],
+  ])('a %s ends after 30 s with the Thai timeout failure', async (_method, send) => {
+    silentService()
+    let settled = false
+    const pending = send().finally(() => (settled = true))
+    const outcome = failure(pending)
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1)
+    expect(settled).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    const err = await outcome
+    expect([err.message, err.code, err.status]).toEqual([TIMEOUT_MESSAGE, 'TIMEOUT', 0])
+    expect(errorMessage(err, 'บันทึกไม่สำเร็จ')).toBe('การเชื่อมต่อใช้เวลานานเกินไป กรุณาลองใหม่')
+  })
+
+  it('a reply in time leaves no timer behind', async () => {
+    replyWith({ status: 200, body: '{"ok":true}' })
+    await expect(apiClient.get('/api/v1/x')).resolves.toEqual({ data: { ok: true }, status: 200 })
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it("a caller's abort ends the request with the caller's reason, not the timeout", async () => {
+    const signals = silentService()
+    const caller = new AbortController()
+    const pending = apiClient.get('/api/v1/x', { signal: caller.signal })
+    const reason = new DOMException('replaced', 'AbortError')
+    caller.abort(reason)
+    await expect(pending).rejects.toBe(reason)
+    expect(signals[0].aborted).toBe(true)
+    expect(vi.getTimerCount()).toBe(0)
+
+    const already = new AbortController()
+    already.abort(reason)
+    await expect(apiClient.post('/api/v1/x', {}, { signal: already.signal })).rejects.toBe(reason)
+  })
+
+  it('an upload with progress is not cut', async () => {
+    vi.stubGlobal('XMLHttpRequest', FakeXhr)
+    const progress: number[] = []
+    const pending = apiClient.upload('/api/v1/acad/schedule/import-jobs', new FormData(), (p) => progress.push(p))
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS * 3)
+    FakeXhr.last.upload.onprogress?.({ loaded: 1, total: 2, lengthComputable: true })
+    FakeXhr.last.answer(201, '{"id":4}')
+    await expect(pending).resolves.toEqual({ data: { id: 4 }, status: 201 })
+    expect(progress).toEqual([50])
   })
 })
 

@@ -115,9 +115,59 @@ async function readErrorBody(response: Response, fallback: string): Promise<unkn
 
 export type UploadProgress = (percent: number) => void
 
+/** How long a JSON request may take, reply body included, before it ends as a failure. */
+export const REQUEST_TIMEOUT_MS = 30_000
+export const TIMEOUT_MESSAGE = 'การเชื่อมต่อใช้เวลานานเกินไป กรุณาลองใหม่'
+
+export interface RequestOptions {
+  /** Ends the request early (a newer request took its place, the page went away). */
+  signal?: AbortSignal
+}
+
+/** The failure of a request that ran out of time: a service-style error, so pages show its Thai text. */
+export function timeoutError(): ApiRequestError {
+  return new ApiRequestError({ error: TIMEOUT_MESSAGE, code: 'TIMEOUT' }, 0)
+}
+
+/**
+ * A signal that aborts after `ms` or when the caller's signal does. A plain timer rather than
+ * `AbortSignal.timeout`, so that the page's clock governs it (and a test's fake clock).
+ */
+function deadline(ms: number, caller?: AbortSignal) {
+  const controller = new AbortController()
+  let expired = false
+  const timer = setTimeout(() => {
+    expired = true
+    controller.abort(new DOMException('The request took too long', 'TimeoutError'))
+  }, ms)
+  const follow = () => controller.abort(caller?.reason)
+  if (caller?.aborted) follow()
+  else caller?.addEventListener('abort', follow, { once: true })
+  return {
+    signal: controller.signal,
+    expired: () => expired,
+    end(): void {
+      clearTimeout(timer)
+      caller?.removeEventListener('abort', follow)
+    },
+  }
+}
+
 export class ApiClient {
-  private async request<T>(method: string, path: string, body?: unknown): Promise<ApiReply<T>> {
-    const init: RequestInit = { method, headers: getHeaders(true), credentials: 'omit' }
+  private async request<T>(method: string, path: string, body?: unknown, options: RequestOptions = {}): Promise<ApiReply<T>> {
+    const limit = deadline(REQUEST_TIMEOUT_MS, options.signal)
+    try {
+      return await this.send<T>(method, path, body, limit.signal)
+    } catch (err) {
+      // A caller's own abort stays what it is; only the deadline turns into the Thai failure.
+      throw limit.expired() ? timeoutError() : err
+    } finally {
+      limit.end()
+    }
+  }
+
+  private async send<T>(method: string, path: string, body: unknown, signal: AbortSignal): Promise<ApiReply<T>> {
+    const init: RequestInit = { method, headers: getHeaders(true), credentials: 'omit', signal }
     if (body !== undefined) init.body = JSON.stringify(body)
     const started = performance.now()
     const response = await fetch(API_BASE_URL + path, init)
@@ -144,20 +194,20 @@ export class ApiClient {
     return { data: data as T, status: response.status }
   }
 
-  get<T = unknown>(path: string): Promise<ApiReply<T>> {
-    return this.request<T>('GET', path)
+  get<T = unknown>(path: string, options?: RequestOptions): Promise<ApiReply<T>> {
+    return this.request<T>('GET', path, undefined, options)
   }
 
-  post<T = unknown>(path: string, body?: unknown): Promise<ApiReply<T>> {
-    return this.request<T>('POST', path, body)
+  post<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<ApiReply<T>> {
+    return this.request<T>('POST', path, body, options)
   }
 
-  put<T = unknown>(path: string, body?: unknown): Promise<ApiReply<T>> {
-    return this.request<T>('PUT', path, body)
+  put<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<ApiReply<T>> {
+    return this.request<T>('PUT', path, body, options)
   }
 
-  delete<T = unknown>(path: string): Promise<ApiReply<T>> {
-    return this.request<T>('DELETE', path)
+  delete<T = unknown>(path: string, options?: RequestOptions): Promise<ApiReply<T>> {
+    return this.request<T>('DELETE', path, undefined, options)
   }
 
   async download(path: string, body?: unknown, method = 'POST'): Promise<DownloadReply> {

@@ -184,6 +184,34 @@ test('a failed save keeps the dialog and its reason, and the second press sends 
   expect((bodies[0] as { records: { reason: string }[] }).records.every((r) => r.reason === 'ไปแข่งขันวิชาการ')).toBe(true)
 })
 
+test('a save whose reply never comes ends after 30 s with a Thai error, keeps the marks and can be sent again', async ({
+  page,
+  fixture,
+}) => {
+  await openMorning(page, bangkok('08:00'))
+  await expectSheetReady(page)
+  await markButton(page, 3, 'ขาด').click()
+  fixture.script('POST', '/api/v1/teacher/attendance', { hold: true, times: 1 })
+  await saveButton(page).click()
+  await expect(saveButton(page)).toHaveText('กำลังบันทึก...')
+
+  await page.clock.runFor(29_000)
+  await expect(saveButton(page)).toBeDisabled()
+  await page.clock.runFor(1_000)
+  await expect(toast(page, 'การเชื่อมต่อใช้เวลานานเกินไป กรุณาลองใหม่')).toBeVisible()
+  await expect(saveButton(page)).toHaveText('บันทึก')
+  await expect(saveButton(page)).toBeEnabled()
+  await expect(markButton(page, 3, 'ขาด')).toHaveAttribute('aria-pressed', 'true')
+  await expect(counter(page, 'absent')).toHaveText('1')
+
+  await saveButton(page).click()
+  await expect(toast(page, 'บันทึกการเช็คชื่อสำเร็จ')).toBeVisible()
+  const bodies = savedBodies(fixture)
+  expect(bodies).toHaveLength(2)
+  expect(bodies[1]).toEqual(bodies[0])
+  expect((bodies[1] as { records: { status: string }[] }).records[2].status).toBe('absent')
+})
+
 test('a mark tapped while the save is under way stays a change after it', async ({ page, fixture }) => {
   await openMorning(page, bangkok('08:00'))
   await expectSheetReady(page)
