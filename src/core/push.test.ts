@@ -20,6 +20,7 @@ import {
   isNativePushReady,
   setupNativePushListeners,
   showLocalNotification,
+  BROWSER_SUBSCRIBE_TIMEOUT_MS,
   SHELL_REGISTRATION_TIMEOUT_MS,
   subscribePush,
   unsubscribePush,
@@ -128,6 +129,27 @@ describe('subscribing in a browser', () => {
     get.mockRejectedValue(new TypeError('Failed to fetch'))
     expect(await subscribePush()).toBe('error')
     expect(console.warn).toHaveBeenCalledWith('push subscribe error', expect.any(TypeError))
+  })
+
+  it('gives error when the push service has not answered after 20 s, sending nothing', async () => {
+    vi.useFakeTimers()
+    try {
+      const { pushManager } = installBrowserPush({ permission: 'granted' })
+      pushManager.subscribe.mockReturnValue(new Promise(() => {}))
+      get.mockResolvedValue({ data: { key: 'AQID' }, status: 200 })
+      let result: string | null = null
+      const pending = subscribePush().then((r) => (result = r))
+      await vi.advanceTimersByTimeAsync(BROWSER_SUBSCRIBE_TIMEOUT_MS - 1)
+      expect(pushManager.subscribe).toHaveBeenCalled()
+      expect(result).toBeNull()
+      await vi.advanceTimersByTimeAsync(1)
+      await pending
+      expect(result).toBe('error')
+      expect(post).not.toHaveBeenCalled()
+      expect(console.warn).toHaveBeenCalledWith('push subscribe error', expect.any(Error))
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('is unsupported without a push manager', async () => {

@@ -36,11 +36,14 @@ export const FOREGROUND_BODY = 'โปรดแตะเพื่อเปิด
 
 /** The shell's registration answers with one of two events; without either, give up. */
 export const SHELL_REGISTRATION_TIMEOUT_MS = 20_000
+/** How long the browser's push service may take to hand out a subscription. */
+export const BROWSER_SUBSCRIBE_TIMEOUT_MS = 20_000
 /** How long the browser may take to activate the worker before push gives up. */
 export const WORKER_READY_TIMEOUT_MS = 10_000
 
 const ICON = '/icons/icon-192.png'
 
+/** The promise's outcome, or a failure once `ms` passed without one. */
 function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`${what} timed out`)), ms)
@@ -139,12 +142,17 @@ async function subscribeBrowser(): Promise<PushSubscribeResult> {
     const key = await fetchVapidPublicKey()
     if (!key) return 'no-vapid'
     const registration = await workerRegistration()
-    const subscription =
-      (await registration.pushManager.getSubscription()) ??
-      (await registration.pushManager.subscribe({
-        userVisibleOnly: true,
-        applicationServerKey: base64UrlToArrayBuffer(key),
-      }))
+    // A browser whose push service never answers must not leave the switch waiting for good.
+    const subscription = await withTimeout(
+      (async () =>
+        (await registration.pushManager.getSubscription()) ??
+        (await registration.pushManager.subscribe({
+          userVisibleOnly: true,
+          applicationServerKey: base64UrlToArrayBuffer(key),
+        })))(),
+      BROWSER_SUBSCRIBE_TIMEOUT_MS,
+      'push subscription',
+    )
     await postPushSubscription(subscriptionBody(subscription))
     return 'subscribed'
   } catch (err) {
@@ -172,40 +180,29 @@ async function unsubscribeBrowser(): Promise<boolean> {
 
 // ---------------------------------------------------------------- phone shell
 
-/** Resolves to the registration token of the first of the two events; rejects on the other. */
+/**
+ * Resolves to the registration token of the first of the two events; rejects on the other,
+ * or when neither came in time. Both listeners go once it is settled.
+ */
 function registerShell(push: ShellPushPlugin): Promise<string> {
-  return new Promise<string>((resolve, reject) => {
-    let settled = false
-    const handles: Promise<{ remove(): Promise<void> }>[] = []
-    let timer: ReturnType<typeof setTimeout> | null = null
-    const finish = (run: () => void) => {
-      if (settled) return
-      settled = true
-      if (timer) clearTimeout(timer)
-      for (const handle of handles) handle.then((h) => h.remove()).catch(() => {})
-      run()
-    }
+  const handles: Promise<{ remove(): Promise<void> }>[] = []
+  const answered = new Promise<string>((resolve, reject) => {
     handles.push(
       push.addListener('registration', ((token: { value?: unknown }) =>
-        finish(() =>
-          typeof token?.value === 'string' && token.value
-            ? resolve(token.value)
-            : reject(new Error('registration without a token')),
-        )) as (payload: never) => void),
+        typeof token?.value === 'string' && token.value
+          ? resolve(token.value)
+          : reject(new Error('registration without a token'))) as (payload: never) => void),
     )
     handles.push(
       push.addListener('registrationError', ((error: unknown) =>
-        finish(() => reject(error instanceof Error ? error : new Error(String(JSON.stringify(error)))))) as (
-        payload: never,
-      ) => void),
-    )
-    timer = setTimeout(
-      () => finish(() => reject(new Error('push registration timed out'))),
-      SHELL_REGISTRATION_TIMEOUT_MS,
+        reject(error instanceof Error ? error : new Error(String(JSON.stringify(error))))) as (payload: never) => void),
     )
     Promise.all(handles)
       .then(() => push.register())
-      .catch((err: unknown) => finish(() => reject(err)))
+      .catch(reject)
+  })
+  return withTimeout(answered, SHELL_REGISTRATION_TIMEOUT_MS, 'push registration').finally(() => {
+    for (const handle of handles) handle.then((h) => h.remove()).catch(() => {})
   })
 }
 
