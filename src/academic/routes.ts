@@ -1,0 +1,30 @@
+/** Academic affairs: the academic home, records, learning time, PP5 books, subjects and timetables. */
+import type { RouteRecordRaw } from 'vue-router'
+import { placeholderPage } from '@/core/router/placeholder'
+
+export const academicRoutes: RouteRecordRaw[] = [
+  { path: 'acad', name: 'acad-home', component: placeholderPage, meta: { roles: ['schooladmin', 'acad'] } },
+  { path: 'acad/students', name: 'acad-students', component: placeholderPage, meta: { roles: ['schooladmin', 'acad'] } },
+  {
+    path: 'acad/submissions',
+    name: 'acad-submissions',
+    component: placeholderPage,
+    meta: { roles: ['schooladmin', 'acad', 'teacher', 'student', 'parent'] },
+  },
+  { path: 'acad/pp5', name: 'acad-pp5', component: placeholderPage, meta: { roles: ['schooladmin', 'acad', 'teacher'] } },
+  {
+    path: 'acad/grades',
+    name: 'acad-grades',
+    component: placeholderPage,
+    meta: { roles: ['schooladmin', 'acad', 'teacher', 'student', 'parent'] },
+  },
+  {
+    path: 'acad/learning-time',
+    name: 'acad-learning-time',
+    component: placeholderPage,
+    meta: { roles: ['schooladmin', 'acad', 'teacher'] },
+  },
+  { path: 'acad/schedule', name: 'acad-schedule', component: placeholderPage, meta: { role: 'acad' } },
+  { path: 'acad/subjects', name: 'acad-subjects', component: placeholderPage, meta: { roles: ['schooladmin', 'acad'] } },
+  { path: 'schedule', name: 'schedule', component: placeholderPage },
+]

@@ -1,0 +1,19 @@
+/** School administration: accounts, terms, broadcasts, classrooms, students and their import, school settings. */
+import type { RouteRecordRaw } from 'vue-router'
+import { placeholderPage } from '@/core/router/placeholder'
+
+export const administrationRoutes: RouteRecordRaw[] = [
+  { path: 'admin/users', name: 'admin-users', component: placeholderPage, meta: { role: 'schooladmin' } },
+  { path: 'admin/terms', name: 'admin-terms', component: placeholderPage, meta: { role: 'schooladmin' } },
+  { path: 'admin/broadcast', name: 'admin-broadcast', component: placeholderPage, meta: { role: 'schooladmin' } },
+  { path: 'sao/import', name: 'sao-import', component: placeholderPage, meta: { roles: ['sao', 'acad'] } },
+  { path: 'sao/classrooms', name: 'sao-classrooms', component: placeholderPage, meta: { roles: ['sao', 'acad'] } },
+  { path: 'sao/students', name: 'sao-students', component: placeholderPage, meta: { roles: ['sao', 'acad'] } },
+  {
+    path: 'sao/students/:id',
+    name: 'sao-student-profile',
+    component: placeholderPage,
+    meta: { roles: ['sao', 'acad'] },
+  },
+  { path: 'settings/school', name: 'settings-school', component: placeholderPage, meta: { role: 'schooladmin' } },
+]

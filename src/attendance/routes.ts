@@ -1,0 +1,59 @@
+/** Attendance: the teacher's hub and sheets, the history, staff marking, reports and statistics. */
+import type { RouteRecordRaw } from 'vue-router'
+import { placeholderPage } from '@/core/router/placeholder'
+
+export const attendanceRoutes: RouteRecordRaw[] = [
+  {
+    path: 'teacher/attendance',
+    name: 'teacher-attendance-hub',
+    component: () => import('./AttendanceHubView.vue'),
+    meta: { role: 'teacher' },
+  },
+  {
+    path: 'teacher/attendance/morning',
+    name: 'teacher-attendance-morning',
+    component: () => import('./AttendanceView.vue'),
+    meta: { role: 'teacher' },
+  },
+  {
+    path: 'teacher/attendance/activity',
+    name: 'teacher-attendance-activity',
+    component: placeholderPage,
+    meta: { role: 'teacher' },
+  },
+  { path: 'activity-attendance', redirect: '/teacher/attendance/activity' },
+  {
+    path: 'teacher/attendance/subject',
+    name: 'teacher-attendance-subject',
+    component: placeholderPage,
+    meta: { role: 'teacher' },
+  },
+  {
+    path: 'teacher/attendance/clubs',
+    name: 'teacher-attendance-clubs',
+    component: placeholderPage,
+    meta: { roles: ['schooladmin', 'acad', 'teacher'] },
+  },
+  { path: 'teacher/history', name: 'teacher-history', component: placeholderPage, meta: { role: 'teacher' } },
+  { path: 'sao/teacher-attendance', name: 'sao-teacher-attendance', component: placeholderPage, meta: { role: 'sao' } },
+  {
+    path: 'sao/teacher-attendance/stats',
+    name: 'sao-teacher-attendance-stats',
+    component: placeholderPage,
+    meta: { role: 'sao' },
+  },
+  { path: 'sao/activities/:id/stats', name: 'sao-activity-stats', component: placeholderPage, meta: { role: 'sao' } },
+  { path: 'sao/report', name: 'sao-report', component: placeholderPage, meta: { roles: ['sao', 'acad'] } },
+  {
+    path: 'sao/report/:classroomId/:date',
+    name: 'sao-report-detail',
+    component: placeholderPage,
+    meta: { roles: ['sao', 'acad'] },
+  },
+  {
+    path: 'sao/classrooms/:id/stats',
+    name: 'sao-classroom-stats',
+    component: placeholderPage,
+    meta: { roles: ['sao', 'acad'] },
+  },
+]

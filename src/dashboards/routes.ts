@@ -1,0 +1,14 @@
+/** The role dashboards and the report centre (pages inside the frame). */
+import type { RouteRecordRaw } from 'vue-router'
+import { placeholderPage } from '@/core/router/placeholder'
+
+export const dashboardsRoutes: RouteRecordRaw[] = [
+  { path: 'dashboard', name: 'dashboard', component: placeholderPage },
+  { path: 'sao/stats', redirect: '/dashboard' },
+  {
+    path: 'data-exports',
+    name: 'data-exports',
+    component: placeholderPage,
+    meta: { roles: ['schooladmin', 'acad', 'sao', 'teacher'] },
+  },
+]

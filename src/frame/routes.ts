@@ -1,0 +1,28 @@
+/** The signed-in frame: its own pages, and the layout record that holds every area's pages. */
+import type { RouteRecordRaw } from 'vue-router'
+
+/** The frame's own pages (children of the frame, so their paths have no leading "/"). */
+export const frameRoutes: RouteRecordRaw[] = [
+  { path: 'notifications', name: 'notifications', component: () => import('./notifications/NotificationsView.vue') },
+  {
+    path: 'notifications/:id',
+    name: 'notification-detail',
+    component: () => import('./notifications/NotificationDetailView.vue'),
+  },
+  {
+    path: 'settings/notifications',
+    name: 'settings-notifications',
+    component: () => import('./settings/NotificationSettingsView.vue'),
+  },
+  { path: 'settings/account', name: 'settings-account', component: () => import('./settings/AccountSettingsView.vue') },
+]
+
+/** The frame around the signed-in pages; sign-in is required here alone, the guard reads the merged meta. */
+export function frameLayoutRoute(children: RouteRecordRaw[]): RouteRecordRaw {
+  return {
+    path: '/',
+    component: () => import('./AppLayout.vue'),
+    meta: { requiresAuth: true },
+    children: [{ path: '', redirect: '/dashboard' }, ...children],
+  }
+}
