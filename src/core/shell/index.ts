@@ -129,4 +129,4 @@ export function isNativeShell(): boolean {
   }
 }
 
-export { safeAppPath } from './links'
+export { appPath, safeAppPath } from './links'
