@@ -3,6 +3,7 @@
  * per signed-in user record. The frame loads it and shares it with the notification sheet.
  */
 import { inject, provide, shallowRef, watch, type InjectionKey, type Ref, type ShallowRef } from 'vue'
+import { useLatest } from '@/composables/useLatest'
 import { apiClient } from '@/core/api/client'
 import type { UserAccount } from '@/core/types'
 
@@ -36,19 +37,19 @@ export function hasBriefRow(brief: DailyBrief | null): brief is DailyBrief {
  */
 export function useDailyBrief(user: Readonly<Ref<UserAccount | null>>): ShallowRef<DailyBrief | null> {
   const brief = shallowRef<DailyBrief | null>(null)
-  let request = 0
+  const latest = useLatest()
   watch(
     user,
     (current) => {
-      const mine = ++request
-      if (!current) {
-        brief.value = null
+      if (!current || NO_BRIEF_ROLES.includes(current.role)) {
+        // A reply still under way belongs to the user record that has just gone.
+        latest.cancel()
+        if (!current) brief.value = null
         return
       }
-      if (NO_BRIEF_ROLES.includes(current.role)) return
-      fetchDailyBrief().then(
+      latest.run(fetchDailyBrief).then(
         (reply) => {
-          if (mine === request) brief.value = reply
+          if (reply.current) brief.value = reply.value
         },
         () => {},
       )

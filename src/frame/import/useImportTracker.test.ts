@@ -65,6 +65,12 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
 /** Replies of successive `latest` requests; the last one repeats. */
 function replies(...list: (TimetableImportJob | null | Error)[]) {
   let i = 0
@@ -162,6 +168,65 @@ describe('following the latest import job', () => {
     await tracker().confirm()
     expect(tracker().dialogError.value).toBe('ยืนยันการนำเข้าไม่สำเร็จ')
     expect(completed).toEqual([])
+    wrapper.unmount()
+  })
+})
+
+describe('overlapping replies', () => {
+  it('a poll answered late never overwrites a newer "completed", which is announced once', async () => {
+    const late = deferred<TimetableImportJob | null>()
+    latest
+      .mockResolvedValueOnce(job('processing', 5)) // set-up
+      .mockReturnValueOnce(late.promise) // the timer's poll, answered late
+      .mockResolvedValue(job('completed', 5)) // the visibility poll and any later one
+    const { wrapper, tracker } = mountTracker('acad')
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(900)
+    expect(latest).toHaveBeenCalledTimes(2)
+    document.dispatchEvent(new Event('visibilitychange'))
+    await flushPromises()
+    expect(completed).toEqual([job('completed', 5)])
+
+    late.resolve(job('processing', 5))
+    await flushPromises()
+    expect(tracker().job.value?.status).toBe('completed')
+    await vi.advanceTimersByTimeAsync(900 * 3)
+    document.dispatchEvent(new Event('visibilitychange'))
+    await flushPromises()
+    expect(completed).toEqual([job('completed', 5)])
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['a poll sent before the confirmation answers after it, still in review', 'review', 'after'],
+    ['a poll answers during the confirmation, already completed', 'completed', 'during'],
+  ] as const)('%s: the job stays completed and is announced once', async (_label, pollStatus, when) => {
+    replies(job('review', 6))
+    const { wrapper, tracker } = mountTracker('acad')
+    await flushPromises()
+    const poll = deferred<TimetableImportJob | null>()
+    latest.mockReturnValueOnce(poll.promise)
+    document.dispatchEvent(new Event('visibilitychange'))
+    const answer = deferred<TimetableImportJob | null>()
+    confirmJob.mockReturnValueOnce(answer.promise)
+
+    const confirming = tracker().confirm()
+    if (when === 'during') {
+      poll.resolve(job(pollStatus, 6))
+      await flushPromises()
+    }
+    answer.resolve(job('completed', 6))
+    await confirming
+    if (when === 'after') {
+      poll.resolve(job(pollStatus, 6))
+      await flushPromises()
+    }
+    expect(tracker().job.value?.status).toBe('completed')
+
+    replies(job('completed', 6))
+    document.dispatchEvent(new Event('visibilitychange'))
+    await flushPromises()
+    expect(completed).toHaveLength(1)
     wrapper.unmount()
   })
 })

@@ -1,10 +1,12 @@
 /**
  * The frame's follow-up of the school's latest timetable-import job: fetches on set-up, on
  * every visibility change, on `schedule-import-started` and 900 ms after each answer while
- * the job is processing; tells the timetable editor once per passage to completed.
+ * the job is processing; tells the timetable editor once when a job it watched completes.
  */
 import { useEventListener } from '@vueuse/core'
 import { computed, onScopeDispose, ref, shallowRef, watch } from 'vue'
+import { useAsyncAction } from '@/composables/useAsyncAction'
+import { useLatest } from '@/composables/useLatest'
 import { errorMessage } from '@/core/api/errors'
 import { useAuthStore } from '@/core/stores/auth'
 import { confirmImportJob, dismissImportJob, fetchImportReview, fetchLatestImportJob } from './api'
@@ -25,12 +27,16 @@ export function useImportTracker() {
 
   const job = shallowRef<TimetableImportJob | null>(null)
   let lastStatus: string | null = null
+  // Jobs seen completed: each is announced at most once, whatever order the replies come in.
+  const completedJobs = new Set<number>()
   let timer: ReturnType<typeof setTimeout> | null = null
+  // Polls overlap (the timer, a visibility change, a started upload): only the newest applies.
+  const latestPoll = useLatest()
+  const latestReview = useLatest()
 
   const dialogOpen = ref(false)
   const review = shallowRef<TimetableImportReview | null>(null)
   const reviewLoading = ref(false)
-  const confirming = ref(false)
   const dialogError = ref('')
 
   function clearTimer(): void {
@@ -39,6 +45,7 @@ export function useImportTracker() {
   }
 
   function drop(): void {
+    latestPoll.cancel()
     job.value = null
     clearTimer()
   }
@@ -50,8 +57,20 @@ export function useImportTracker() {
     }
   }
 
-  function completed(detail: TimetableImportJob | null): void {
+  function announce(detail: TimetableImportJob | null, id: number): void {
+    if (completedJobs.has(id)) return
+    completedJobs.add(id)
     window.dispatchEvent(new CustomEvent(IMPORT_COMPLETED_EVENT, { detail }))
+  }
+
+  function apply(next: TimetableImportJob | null): void {
+    const previous = next && job.value && job.value.id === next.id ? (job.value.status ?? null) : lastStatus
+    job.value = next
+    lastStatus = next?.status ?? null
+    if (next?.status !== 'completed') return
+    // Never on first sight: a job found already completed was finished before we looked.
+    if (previous !== null && previous !== 'completed') announce(next, next.id)
+    else completedJobs.add(next.id)
   }
 
   async function fetchLatest(): Promise<void> {
@@ -59,16 +78,14 @@ export function useImportTracker() {
       drop()
       return
     }
+    const token = latestPoll.next()
     try {
       const reply = await fetchLatestImportJob()
-      const next = isJob(reply) ? reply : null
-      if (!tracked.value) return
-      const previous = next && job.value && job.value.id === next.id ? (job.value.status ?? null) : lastStatus
-      job.value = next
-      lastStatus = next?.status ?? null
-      if (next?.status === 'completed' && previous !== null && previous !== 'completed') completed(next)
+      if (!latestPoll.isCurrent(token)) return
+      if (tracked.value) apply(isJob(reply) ? reply : null)
     } catch {
-      // silent: the widget keeps what it showed
+      // A failure is silent: the widget keeps what it showed and the newest poll plans the next.
+      if (!latestPoll.isCurrent(token)) return
     }
     if (!tracked.value) {
       drop()
@@ -85,6 +102,7 @@ export function useImportTracker() {
     } catch {
       return
     }
+    latestPoll.cancel()
     job.value = null
     lastStatus = null
     clearTimer()
@@ -97,41 +115,44 @@ export function useImportTracker() {
     review.value = null
     dialogError.value = ''
     reviewLoading.value = true
+    const token = latestReview.next()
     try {
-      review.value = await fetchImportReview(held.id)
+      const reply = await fetchImportReview(held.id)
+      if (latestReview.isCurrent(token)) review.value = reply
     } catch (err) {
-      dialogError.value = errorMessage(err, 'โหลดรายละเอียดการนำเข้าไม่สำเร็จ')
+      if (latestReview.isCurrent(token)) dialogError.value = errorMessage(err, 'โหลดรายละเอียดการนำเข้าไม่สำเร็จ')
     } finally {
-      reviewLoading.value = false
+      if (latestReview.isCurrent(token)) reviewLoading.value = false
     }
   }
 
-  async function confirm(): Promise<void> {
+  const { busy: confirming, run: confirm } = useAsyncAction(async () => {
     const held = job.value
-    if (!held || confirming.value) return
-    confirming.value = true
+    if (!held) return
     dialogError.value = ''
     try {
       const reply = await confirmImportJob(held.id)
+      // A poll sent before this answer speaks of the job as it was before the confirmation.
+      latestPoll.cancel()
       const next = isJob(reply) ? reply : null
       job.value = next
       lastStatus = next ? (next.status ?? 'completed') : 'completed'
       dialogOpen.value = false
       review.value = null
-      completed(next)
+      announce(next, next?.id ?? held.id)
       planNext()
     } catch (err) {
       dialogError.value = errorMessage(err, 'ยืนยันการนำเข้าไม่สำเร็จ')
       await fetchLatest()
-    } finally {
-      confirming.value = false
     }
-  }
+  })
 
   function closeDialog(): void {
     if (confirming.value) return
+    latestReview.cancel()
     dialogOpen.value = false
     dialogError.value = ''
+    reviewLoading.value = false
   }
 
   useEventListener(window, IMPORT_STARTED_EVENT, (e: Event) => {
