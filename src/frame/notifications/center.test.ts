@@ -59,6 +59,12 @@ function counts(...list: (number | Error)[]) {
   })
 }
 
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
 async function nextPoll() {
   await vi.advanceTimersByTimeAsync(30_000)
 }
@@ -149,5 +155,71 @@ describe('the unread poll and the device notice', () => {
     expect(again.center().state.firstPollPending).toBe(false)
     expect(count).toHaveBeenCalledTimes(2)
     again.wrapper.unmount()
+  })
+})
+
+describe('two unread polls at once', () => {
+  type Reply = { unread: number; total: number }
+
+  /** After a first poll of 3: the timer's poll and a visibility poll, both held. */
+  async function twoPollsInFlight() {
+    counts(3)
+    latest.mockResolvedValue([note(1)])
+    const mounted = mountCenter()
+    await flushPromises()
+    const older = deferred<Reply>()
+    const newer = deferred<Reply>()
+    count.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise)
+    await nextPoll()
+    document.dispatchEvent(new Event('visibilitychange'))
+    expect(count).toHaveBeenCalledTimes(3)
+    return { ...mounted, older, newer }
+  }
+
+  it.each(['older', 'newer'] as const)(
+    'both find the rise while the notice is being prepared, the %s answering first: one notice',
+    async (first) => {
+      const { wrapper, center, older, newer } = await twoPollsInFlight()
+      const newest = deferred<Notification[]>()
+      latest.mockReturnValueOnce(newest.promise)
+      const [a, b] = first === 'older' ? [older, newer] : [newer, older]
+      a.resolve({ unread: 4, total: 50 })
+      await flushPromises()
+      b.resolve({ unread: 4, total: 50 })
+      await flushPromises()
+      newest.resolve([note(1)])
+      await flushPromises()
+      expect(notice).toHaveBeenCalledTimes(1)
+      expect(center().unread.value).toBe(4)
+      wrapper.unmount()
+    },
+  )
+
+  it('a stale lower count answering last is dropped, so the next poll raises no second notice', async () => {
+    const { wrapper, center, older, newer } = await twoPollsInFlight()
+    newer.resolve({ unread: 4, total: 50 })
+    await flushPromises()
+    older.resolve({ unread: 3, total: 50 })
+    await flushPromises()
+    expect(center().state.unread).toBe(4)
+    counts(4)
+    await nextPoll()
+    expect(notice).toHaveBeenCalledTimes(1)
+    wrapper.unmount()
+  })
+
+  it('a count polled before "read all" does not bring the read ones back', async () => {
+    counts(5)
+    vi.mocked(api.markAllNotificationsRead).mockResolvedValue(undefined)
+    const { wrapper, center } = mountCenter()
+    await flushPromises()
+    const before = deferred<Reply>()
+    count.mockReturnValueOnce(before.promise)
+    document.dispatchEvent(new Event('visibilitychange'))
+    await center().readAll()
+    before.resolve({ unread: 5, total: 50 })
+    await flushPromises()
+    expect(center().unread.value).toBe(0)
+    wrapper.unmount()
   })
 })

@@ -1,15 +1,17 @@
 /**
- * The frame's notification state, shared by the header bell, its dropdown, the sheet and the
- * frame's bottom bar / more sheet. It lives while at least one frame part holds it (the bell
- * and the sheet both do) and starts afresh once the frame has gone, e.g. after signing out.
+ * The frame's notification state, shared by the header bell and its dropdown, the sheet and
+ * the more sheet's row. It holds the one unread count every part reads (the bell's badge and
+ * name, the dropdown, the sheet's filter, the more sheet), and decides when a new notification
+ * raises a device notice. It lives while at least one frame part holds it and starts afresh
+ * once the frame has gone, e.g. after signing out.
  */
-import { useEventListener, useIntervalFn } from '@vueuse/core'
-import { effectScope, onScopeDispose, reactive, watch, type EffectScope } from 'vue'
+import { createSharedComposable, useEventListener, useIntervalFn } from '@vueuse/core'
+import { reactive, toRef } from 'vue'
 import type { Router } from 'vue-router'
+import { useLatest } from '@/composables/useLatest'
 import { showLocalNotification } from '@/core/push'
 import { appPath } from '@/core/shell/links'
 import { useAuthStore } from '@/core/stores/auth'
-import { useUnreadCount } from '../frameContext'
 import { fetchLatestNotifications, fetchUnreadCount, markAllNotificationsRead, markNotificationRead } from './api'
 import { notificationTarget } from './notifications'
 import type { Notification } from './types'
@@ -27,15 +29,6 @@ interface CenterState {
   filter: SheetFilter
 }
 
-function initialState(): CenterState {
-  return { unread: 0, lastPolled: 0, firstPollPending: true, list: [], loading: false, filter: 'all' }
-}
-
-const state = reactive<CenterState>(initialState())
-
-let holders = 0
-let scope: EffectScope | null = null
-
 async function announceNewest(): Promise<void> {
   try {
     const latest = await fetchLatestNotifications(5)
@@ -49,109 +42,110 @@ async function announceNewest(): Promise<void> {
   }
 }
 
-/** One poll of the unread count; a failure changes nothing. */
-export async function pollUnreadCount(): Promise<void> {
-  if (!useAuthStore().user) return
-  let unread: number
-  try {
-    const count = await fetchUnreadCount()
-    unread = Number(count?.unread)
-    if (!Number.isFinite(unread)) return
-  } catch {
-    return
-  }
-  if (!state.firstPollPending && unread > state.lastPolled) await announceNewest()
-  state.unread = unread
-  state.lastPolled = unread
-  state.firstPollPending = false
-}
+function createNotificationCenter() {
+  const auth = useAuthStore()
+  const state = reactive<CenterState>({
+    unread: 0,
+    lastPolled: 0,
+    firstPollPending: true,
+    list: [],
+    loading: false,
+    filter: 'all',
+  })
+  // Polls overlap (the timer, the page becoming visible): only the newest reply applies, and
+  // the count it brings is taken before the notice is prepared, so a rise is announced once.
+  const latestPoll = useLatest()
+  const latestList = useLatest()
 
-/** Loads the latest 200 for the dropdown and the sheet; a failure keeps the old list. */
-export async function loadNotificationList(): Promise<void> {
-  state.loading = true
-  try {
-    const list = await fetchLatestNotifications(200)
-    state.list = list
-    state.unread = list.filter((n) => !n.is_read).length
-  } catch {
-    // silent: the earlier list stays
-  } finally {
-    state.loading = false
-  }
-}
-
-/** Marks an unread one read (a failure is ignored), then opens its target. */
-export async function openNotification(n: Notification, router: Router, beforeNavigate?: () => void): Promise<void> {
-  if (!n.is_read) {
+  /** One poll of the unread count; a failure changes nothing. */
+  async function pollUnreadCount(): Promise<void> {
+    if (!auth.user) return
+    const token = latestPoll.next()
+    let unread: number
     try {
-      await markNotificationRead(n.id)
-      n.is_read = true
-      const held = state.list.find((x) => x.id === n.id)
-      if (held) held.is_read = true
-      state.unread = Math.max(0, state.unread - 1)
+      const count = await fetchUnreadCount()
+      if (!latestPoll.isCurrent(token)) return
+      unread = Number(count?.unread)
+      if (!Number.isFinite(unread)) return
     } catch {
-      // the notification still opens
+      return
+    }
+    const rose = !state.firstPollPending && unread > state.lastPolled
+    state.unread = unread
+    state.lastPolled = unread
+    state.firstPollPending = false
+    if (rose) await announceNewest()
+  }
+
+  /** Loads the latest 200 for the dropdown and the sheet; a failure keeps the old list. */
+  async function loadList(): Promise<void> {
+    const token = latestList.next()
+    state.loading = true
+    try {
+      const list = await fetchLatestNotifications(200)
+      if (!latestList.isCurrent(token)) return
+      state.list = list
+      state.unread = list.filter((n) => !n.is_read).length
+    } catch {
+      // silent: the earlier list stays
+    } finally {
+      if (latestList.isCurrent(token)) state.loading = false
     }
   }
-  beforeNavigate?.()
-  await router.push(notificationTarget(n))
-}
 
-export async function readAllNotifications(): Promise<void> {
-  try {
-    await markAllNotificationsRead()
-  } catch {
-    return
+  /** Marks an unread one read (a failure is ignored), then opens its target. */
+  async function openNotification(n: Notification, router: Router, beforeNavigate?: () => void): Promise<void> {
+    if (!n.is_read) {
+      try {
+        await markNotificationRead(n.id)
+        n.is_read = true
+        const held = state.list.find((x) => x.id === n.id)
+        if (held) held.is_read = true
+        state.unread = Math.max(0, state.unread - 1)
+      } catch {
+        // the notification still opens
+      }
+    }
+    beforeNavigate?.()
+    await router.push(notificationTarget(n))
   }
-  state.list.forEach((n) => (n.is_read = true))
-  state.unread = 0
-}
 
-export function setSheetFilter(filter: SheetFilter): void {
-  state.filter = filter
-}
+  async function readAll(): Promise<void> {
+    try {
+      await markAllNotificationsRead()
+    } catch {
+      return
+    }
+    // A count asked for before this speaks of notifications that are read now.
+    latestPoll.cancel()
+    state.list.forEach((n) => (n.is_read = true))
+    state.unread = 0
+  }
 
-function startFrameTimers(): void {
+  function setFilter(filter: SheetFilter): void {
+    state.filter = filter
+  }
+
+  // Polling at once, every 30 s and when the page becomes visible, for as long as the frame lives.
   void pollUnreadCount()
   useIntervalFn(() => void pollUnreadCount(), POLL_INTERVAL_MS)
   useEventListener(document, 'visibilitychange', () => {
     if (document.visibilityState === 'visible') void pollUnreadCount()
   })
+
+  return {
+    state,
+    /** The unread count itself (`state.unread` is the same value). */
+    unread: toRef(state, 'unread'),
+    loadList,
+    openNotification,
+    readAll,
+    setFilter,
+  }
 }
 
 /**
  * The shared notification state for a part of the frame. The first holder starts the unread
- * polling (at once, every 30 s, when the page becomes visible); the last one to unmount
- * stops it and clears the state. Each holder also mirrors the count into the frame's
- * shared unread count (the more sheet's row). Must be called from a component's setup.
+ * polling; the last one to unmount stops it and drops the state. Call from a component's setup.
  */
-export function useNotificationCenter() {
-  // Read the store here, inside setup, so the detached scope below never needs the app context.
-  useAuthStore()
-  const frameCount = useUnreadCount()
-  watch(
-    () => state.unread,
-    (n) => (frameCount.value = n),
-    { immediate: true },
-  )
-  holders++
-  if (holders === 1) {
-    scope = effectScope(true)
-    scope.run(startFrameTimers)
-  }
-  onScopeDispose(() => {
-    holders = Math.max(0, holders - 1)
-    if (holders === 0) {
-      scope?.stop()
-      scope = null
-      Object.assign(state, initialState())
-    }
-  })
-  return {
-    state,
-    loadList: loadNotificationList,
-    openNotification,
-    readAll: readAllNotifications,
-    setFilter: setSheetFilter,
-  }
-}
+export const useNotificationCenter = createSharedComposable(createNotificationCenter)
