@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { fail } from '../../fixture-service/area'
+import { fail, ok } from '../../fixture-service/area'
 import { importJobsOf, startImportJob } from '../../fixture-service/handlers/import-jobs'
 import type { Role } from '../../fixture-service/types'
 import { expect, expectAccessibleAtBothWidths, openAs, test, VIEWPORTS } from '../support'
@@ -139,6 +139,40 @@ test.describe('the import tracker', () => {
     await expect(widget).toBeVisible()
     await widget.getByRole('button', { name: 'ปิด' }).click()
     await expect(widget).toHaveCount(0)
+  })
+
+  test('a poll answered late cannot take "completed" back, and the completion is announced once', async ({
+    page,
+    fixture,
+  }) => {
+    await recordCompletions(page)
+    await page.clock.install({ time: T0 })
+    const job = startImportJob(fixture, { progress: 40, current_step: 'กำลังอ่านไฟล์ตารางสอน' })
+    await openAs(page, 'acad', '/acad')
+    const widget = page.getByTestId('import-widget')
+    await expect(widget).toContainText('40%')
+    await page.clock.pauseAt(new Date(T0.getTime() + 60_000))
+
+    // The timer's poll is held and will answer with the job as it was when it was asked.
+    const release = fixture.script('GET', LATEST, { hold: true, times: 1, reply: ok({ ...job }) })
+    await page.clock.runFor(900)
+    await expect.poll(() => fixture.requests('GET', LATEST).length).toBe(2)
+
+    // Meanwhile the job completes and a second poll (the page shown again) says so at once.
+    Object.assign(importJobsOf(fixture).job!, { status: 'completed', progress: 100, imported_count: 9 })
+    await toggleVisibility(page)
+    await expect(widget).toContainText('นำเข้าตารางเรียนสำเร็จ')
+    expect(await completions(page)).toEqual([expect.objectContaining({ id: job.id, status: 'completed' })])
+
+    const stale = page.waitForResponse((r) => r.url().endsWith(LATEST))
+    release()
+    await stale
+    await page.clock.runFor(900 * 3)
+    await toggleVisibility(page)
+    await expect.poll(() => fixture.requests('GET', LATEST).length).toBe(4)
+    await expect(widget).toContainText('นำเข้าตารางเรียนสำเร็จ')
+    await expect(widget).toContainText('9 คาบใหม่')
+    expect(await completions(page)).toHaveLength(1)
   })
 
   const endStates: [string, Record<string, unknown>, string[]][] = [

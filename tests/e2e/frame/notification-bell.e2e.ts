@@ -23,6 +23,28 @@ async function openFrame(page: Page, fixture: { requests: (m: string, p: string)
 const noticeFetches = (fixture: { requests: (m: string, p: string) => { query: Record<string, string> }[] }) =>
   fixture.requests('GET', '/api/v1/notifications').filter((r) => r.query.limit === '5')
 
+/**
+ * Grants notices and stands in for the worker's registration (headless Chromium shows none),
+ * recording the title of every device notice the page raises.
+ */
+async function recordDeviceNotices(page: Page) {
+  await page.addInitScript(() => {
+    const shown: string[] = []
+    const registration = {
+      active: {},
+      showNotification: async (title: string) => void shown.push(title),
+    }
+    Object.defineProperty(ServiceWorkerContainer.prototype, 'ready', {
+      configurable: true,
+      get: () => Promise.resolve(registration),
+    })
+    ServiceWorkerContainer.prototype.getRegistration = async () => registration as unknown as ServiceWorkerRegistration
+    Object.defineProperty(Notification, 'permission', { configurable: true, get: () => 'granted' })
+    ;(window as unknown as { __notices: string[] }).__notices = shown
+  })
+}
+const deviceNotices = (page: Page) => page.evaluate(() => (window as unknown as { __notices: string[] }).__notices)
+
 test.describe('the header bell', () => {
   test.use({ viewport: VIEWPORTS.desktop })
 
@@ -59,6 +81,41 @@ test.describe('the header bell', () => {
     await page.getByRole('button', { name: /การแจ้งเตือน/ }).first().click()
     await expect(page.getByTestId('dropdown-count')).toHaveText('100')
     expect(errors).toEqual([])
+  })
+
+  test('two polls at once after one new notification: the newest alone applies, one device notice', async ({
+    page,
+    fixture,
+  }) => {
+    await recordDeviceNotices(page)
+    await page.clock.install()
+    const list = notificationsOf(fixture, 'teacher')
+    await openAs(page, 'teacher', '/schedule')
+    const badge = page.getByTestId('bell-badge')
+    await expect(badge).toHaveText('4')
+    list.unshift({ ...list[0], id: 9002, title: 'ประชุมด่วน', is_read: false, created_at: serviceTime(0) })
+
+    // The timer's poll is held; the page shown again sends a second one, which finds the rise
+    // and starts preparing the notice (held too, so the first poll answers meanwhile).
+    const releasePoll = fixture.script('GET', COUNT, { hold: true, times: 1 })
+    await page.clock.runFor(30_000)
+    await expect.poll(() => fixture.requests('GET', COUNT).length).toBe(2)
+    const releaseNewest = fixture.script('GET', '/api/v1/notifications', { hold: true, times: 1 })
+    await setVisibility(page, 'hidden')
+    await setVisibility(page, 'visible')
+    await expect.poll(() => noticeFetches(fixture).length).toBe(1)
+
+    const olderAnswer = page.waitForResponse((r) => r.url().endsWith(COUNT))
+    releasePoll()
+    await olderAnswer
+    releaseNewest()
+    await expect.poll(() => deviceNotices(page)).toEqual(['ประชุมด่วน'])
+    // One more poll finds nothing new; by then every earlier answer has been taken in.
+    await page.clock.runFor(30_000)
+    await expect.poll(() => fixture.requests('GET', COUNT).length).toBe(4)
+    await expect(badge).toHaveText('5')
+    expect(noticeFetches(fixture)).toHaveLength(1)
+    expect(await deviceNotices(page)).toEqual(['ประชุมด่วน'])
   })
 
   test('dropdown: latest five, open marks read, read all, link to the list', async ({ page, fixture }) => {
