@@ -158,9 +158,10 @@ test.describe('the import tracker', () => {
     await page.clock.runFor(900)
     await expect.poll(() => fixture.requests('GET', LATEST).length).toBe(2)
 
-    // Meanwhile the job completes and a second poll (the page shown again) says so at once.
+    // Meanwhile the job completes and the next polls (the page hidden and shown) say so at once.
     Object.assign(importJobsOf(fixture).job!, { status: 'completed', progress: 100, imported_count: 9 })
     await toggleVisibility(page)
+    await expect.poll(() => fixture.requests('GET', LATEST).length).toBe(4)
     await expect(widget).toContainText('นำเข้าตารางเรียนสำเร็จ')
     expect(await completions(page)).toEqual([expect.objectContaining({ id: job.id, status: 'completed' })])
 
@@ -169,7 +170,8 @@ test.describe('the import tracker', () => {
     await stale
     await page.clock.runFor(900 * 3)
     await toggleVisibility(page)
-    await expect.poll(() => fixture.requests('GET', LATEST).length).toBe(4)
+    // Only the two polls of the visibility changes: the late answer planned no more.
+    await expect.poll(() => fixture.requests('GET', LATEST).length).toBe(6)
     await expect(widget).toContainText('นำเข้าตารางเรียนสำเร็จ')
     await expect(widget).toContainText('9 คาบใหม่')
     expect(await completions(page)).toHaveLength(1)
