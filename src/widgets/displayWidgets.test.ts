@@ -1,10 +1,14 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
+import { CircleAlert } from 'lucide-vue-next'
 import { h } from 'vue'
+import { API_BASE_URL } from '@/core/config'
 import ApiSkeleton from './ApiSkeleton.vue'
 import { HERO_ICONS } from './heroIcons'
+import NoticeBox from './NoticeBox.vue'
 import PageHero from './PageHero.vue'
 import Pagination from './Pagination.vue'
+import SchoolLogo from './SchoolLogo.vue'
 
 describe('PageHero', () => {
   it.each([
@@ -88,5 +92,50 @@ describe('Pagination', () => {
     ;(target.element as HTMLButtonElement).disabled = false
     await target.trigger('click')
     expect(wrapper.emitted('update') ?? []).toEqual(expected)
+  })
+})
+
+describe('SchoolLogo', () => {
+  const PLACEHOLDER = '/school-placeholder.png'
+
+  it.each([
+    ['no logo', null, PLACEHOLDER],
+    ['an empty one', '', PLACEHOLDER],
+    ['a service path', '/api/v1/files/logo.png', `${API_BASE_URL}/api/v1/files/logo.png`],
+    ['a full address', 'https://cdn.example/logo.png', 'https://cdn.example/logo.png'],
+  ])('%s shows %s', (_label, src, shown) => {
+    const wrapper = mount(SchoolLogo, { props: { src, alt: 'โรงเรียน' } })
+    expect(wrapper.attributes('src')).toBe(shown)
+    expect(wrapper.attributes('alt')).toBe('โรงเรียน')
+  })
+
+  it('falls back once, stays on a failing placeholder, and tries a new logo again', async () => {
+    const wrapper = mount(SchoolLogo, {
+      props: { src: '/api/v1/files/missing.png', alt: 'โรงเรียน' },
+      attrs: { class: 'logo', width: '44' },
+    })
+    expect(wrapper.classes()).toContain('logo')
+    expect(wrapper.attributes('width')).toBe('44')
+    await wrapper.trigger('error')
+    expect(wrapper.attributes('src')).toBe(PLACEHOLDER)
+    await wrapper.trigger('error')
+    expect(wrapper.attributes('src')).toBe(PLACEHOLDER)
+    await wrapper.setProps({ src: 'https://cdn.example/new.png' })
+    expect(wrapper.attributes('src')).toBe('https://cdn.example/new.png')
+  })
+})
+
+describe('NoticeBox', () => {
+  it('draws its tone and a hidden icon, and keeps the role and classes it is given', () => {
+    const wrapper = mount(NoticeBox, {
+      props: { tone: 'error', icon: CircleAlert },
+      attrs: { role: 'alert', class: 'message error' },
+      slots: { default: () => 'รหัสผ่านเดิมไม่ถูกต้อง' },
+    })
+    expect(wrapper.attributes('role')).toBe('alert')
+    expect(wrapper.classes()).toEqual(expect.arrayContaining(['notice-box', 'tone-error', 'message', 'error']))
+    expect(wrapper.find('svg').attributes('aria-hidden')).toBe('true')
+    expect(wrapper.text()).toBe('รหัสผ่านเดิมไม่ถูกต้อง')
+    expect(mount(NoticeBox, { props: { tone: 'info' } }).find('svg').exists()).toBe(false)
   })
 })
