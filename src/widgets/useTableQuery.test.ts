@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- the table stand-in is mounted inside a page that can take it away */
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, watch } from 'vue'
