@@ -1,7 +1,8 @@
 /**
  * The list logic of the data table, kept apart from the component so it can be checked as
  * tables of cases: the search text of a row, filters, ordering, and reading the table's state
- * from a route query and writing it back.
+ * from a route query and writing it back. `tableIndex.ts` keeps their results over long lists;
+ * `useTableQuery.ts` ties the query reading and writing to the router.
  */
 import type { LocationQuery, LocationQueryRaw } from 'vue-router'
 
