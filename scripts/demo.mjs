@@ -1,11 +1,19 @@
 // npm run demo: builds the app for this machine and serves it with the fixture school service.
-// DEMO_PORT moves both to another port (the build then points its service address there);
-// DEMO_DIST names the build folder.
+// DEMO_PORT moves both to another port (the build then points its service address and its
+// school hosts there); DEMO_DIST names the build folder.
 import { spawnSync, spawn } from 'node:child_process'
+import { checkPort, demoPort } from './demo-port.mjs'
 
-const port = process.env.DEMO_PORT
+const { port, problem } = demoPort()
+const busy = problem ?? (await checkPort(port))
+if (busy) {
+  console.error(busy)
+  process.exit(1)
+}
 const outDir = process.env.DEMO_DIST ?? 'dist-demo'
-const env = port ? { ...process.env, VITE_API_BASE_URL: `http://localhost:${port}` } : process.env
+const env = process.env.DEMO_PORT
+  ? { ...process.env, VITE_API_BASE_URL: `http://localhost:${port}`, VITE_HOST_PORT: String(port) }
+  : process.env
 const build = spawnSync('npx', ['vite', 'build', '--mode', 'demo', '--outDir', outDir, '--logLevel', 'warn'], {
   stdio: 'inherit',
   env,

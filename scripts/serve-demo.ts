@@ -1,15 +1,28 @@
 import { createFixtureService } from '../tests/fixture-service/service'
 import { serve } from '../tests/fixture-service/http'
 import { DEMO_2FA_CODE, DEMO_PASSWORD } from '../tests/fixture-service/seed'
+import { demoPort, portProblem } from './demo-port.mjs'
 
-const PORT = Number(process.env.DEMO_PORT ?? 5180)
+const { port, problem } = demoPort()
+if (problem !== undefined) {
+  console.error(problem)
+  process.exit(1)
+}
 const service = createFixtureService('demo')
-await serve({ port: PORT, host: '127.0.0.1', staticRoot: process.env.DEMO_DIST ?? 'dist-demo', service })
+// Every host name is answered alike, so the school hosts under the demo's root domain
+// (riverside.orbeline.localhost, app.orbeline.localhost) reach this server on its port.
+await serve({ port, host: '127.0.0.1', staticRoot: process.env.DEMO_DIST ?? 'dist-demo', service }).catch(
+  (err: unknown) => {
+    console.error(portProblem(port, err))
+    process.exit(1)
+  },
+)
 
-const address = `http://localhost:${PORT}/#/login?school_slug=demo`
+const address = `http://localhost:${port}/#/login?school_slug=demo`
 console.log(`
 Orbeline demo is running.
   Open: ${address}
+  School hosts: http://{slug}.orbeline.localhost:${port}/ (the picker: http://app.orbeline.localhost:${port}/#/schools)
   Demo school: demo (โรงเรียนสาธิตออร์บีไลน์)
   Accounts (password "${DEMO_PASSWORD}"):
     admin       ผู้ดูแลระบบ

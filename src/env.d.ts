@@ -3,6 +3,8 @@
 interface ImportMetaEnv {
   readonly VITE_ROOT_DOMAIN?: string
   readonly VITE_API_BASE_URL?: string
+  readonly VITE_HOST_SCHEME?: string
+  readonly VITE_HOST_PORT?: string
 }
 
 interface ImportMeta {

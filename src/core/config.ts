@@ -11,6 +11,13 @@ function trimTrailingSlash(value: string): string {
 /** The product's root domain: every host of the service lies under it. */
 export const ROOT_DOMAIN: string = String(env.VITE_ROOT_DOMAIN ?? 'orbeline.app').toLowerCase()
 
+/**
+ * Scheme and port of every host under the root domain when the app builds an address to one
+ * (a school host, the picker): "https" and no port, but for a local demo on a port of its own.
+ */
+export const HOST_SCHEME: string = String(env.VITE_HOST_SCHEME || 'https').toLowerCase()
+export const HOST_PORT: string = String(env.VITE_HOST_PORT ?? '')
+
 /** Scheme and host of the school service, without a trailing "/". */
 export const API_BASE_URL: string = trimTrailingSlash(String(env.VITE_API_BASE_URL ?? ''))
 

@@ -256,6 +256,17 @@ describe('addresses', () => {
     expect(schoolPickerUrl()).toBe(`https://app.${R}/#/schools`)
   })
 
+  it("keeps a local demo's scheme and port on every host it names", async () => {
+    vi.stubEnv('VITE_ROOT_DOMAIN', 'orbeline.localhost')
+    vi.stubEnv('VITE_HOST_SCHEME', 'http')
+    vi.stubEnv('VITE_HOST_PORT', '5191')
+    vi.resetModules()
+    const demo = await import('./school')
+    expect(demo.schoolUrl('riverside', '/login')).toBe('http://riverside.orbeline.localhost:5191/#/login')
+    expect(demo.schoolUrl('app', '/login')).toBe('http://app.orbeline.localhost:5191/#/schools')
+    expect(demo.schoolPickerUrl()).toBe('http://app.orbeline.localhost:5191/#/schools')
+  })
+
   it.each([
     ['', ''],
     [null, ''],

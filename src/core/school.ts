@@ -3,7 +3,7 @@
  * Every function reads the host name and local storage when it is called: the
  * service-worker "navigate" handler and the guard change the selection at run time.
  */
-import { API_BASE_URL, ROOT_DOMAIN } from './config'
+import { API_BASE_URL, HOST_PORT, HOST_SCHEME, ROOT_DOMAIN } from './config'
 import { safeAppPath } from './shell/links'
 
 export const SLUG_PATTERN = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])$/
@@ -103,14 +103,19 @@ export function getStoredToken(): string | null {
   return storage()?.getItem(schoolStorageKey('token')) ?? null
 }
 
+/** The origin of a host under the root domain, on the build's scheme and port. */
+export function hostOrigin(host: string): string {
+  return `${HOST_SCHEME}://${host}${HOST_PORT ? `:${HOST_PORT}` : ''}`
+}
+
 export function schoolPickerUrl(): string {
-  return `https://${appHost()}/#/schools`
+  return `${hostOrigin(appHost())}/#/schools`
 }
 
 export function schoolUrl(slug: string, path = '/'): string {
   if (!isValidSlug(slug)) return schoolPickerUrl()
   const page = path.startsWith('/') ? path : `/${path}`
-  return `https://${slug}.${ROOT_DOMAIN}/#${page}`
+  return `${hostOrigin(`${slug}.${ROOT_DOMAIN}`)}/#${page}`
 }
 
 export function isSharedHost(hostname: string = pageHostname()): boolean {

@@ -15,8 +15,9 @@ export interface ServeOptions {
 /** A small HTTP server on this machine: the built app and/or the fixture service. */
 export function serve({ port, host = '127.0.0.1', staticRoot, service }: ServeOptions): Promise<Server> {
   const server = createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', `http://${req.headers.host ?? 'localhost'}`)
     try {
+      // Only the path and query count: every host name reaching this port is answered alike.
+      const url = new URL(req.url ?? '/', 'http://localhost')
       if (service && url.pathname.startsWith('/api/v1/')) {
         const chunks: Buffer[] = []
         for await (const chunk of req) chunks.push(chunk as Buffer)
