@@ -10,16 +10,23 @@ async function addSheet(page: Page, height: number) {
   await expect(page.locator('.page-area > *').first()).toBeVisible()
   await page.evaluate(
     ({ height, handle }) => {
-      document.body.insertAdjacentHTML(
-        'beforeend',
-        `<div class="sheet-backdrop" id="test-backdrop">
-           <div class="test-sheet" role="dialog" aria-label="ตัวเลือก" style="height:${height}px;width:100%;background:#fff">
-             <div class="sheet-handle" style="height:${handle}px"></div>
-             <div class="content" style="height:100%">รายการ</div>
-           </div>
-         </div>`,
-      )
-      const backdrop = document.getElementById('test-backdrop')!
+      // Built through the DOM and its style properties, as the app's own sheets are: the
+      // content security policy refuses style attributes in markup.
+      const part = (className: string, style: Partial<CSSStyleDeclaration>, text = '') => {
+        const el = document.createElement('div')
+        el.className = className
+        Object.assign(el.style, style)
+        el.textContent = text
+        return el
+      }
+      const backdrop = part('sheet-backdrop', {})
+      backdrop.id = 'test-backdrop'
+      const sheet = part('test-sheet', { height: `${height}px`, width: '100%', background: '#fff' })
+      sheet.setAttribute('role', 'dialog')
+      sheet.setAttribute('aria-label', 'ตัวเลือก')
+      sheet.append(part('sheet-handle', { height: `${handle}px` }), part('content', { height: '100%' }, 'รายการ'))
+      backdrop.append(sheet)
+      document.body.append(backdrop)
       backdrop.addEventListener('click', (event) => {
         if (event.target !== backdrop) return
         backdrop.dataset.closed = String(Number(backdrop.dataset.closed ?? 0) + 1)
