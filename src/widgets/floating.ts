@@ -70,7 +70,10 @@ export function useFloatingPanel(opts: FloatingOptions) {
       if (opts.open.value && !isInside(event.target)) opts.close(false)
     }, { capture: true })
     useEventListener(document, 'keydown', (event: KeyboardEvent) => {
-      if (opts.open.value && event.key === 'Escape') opts.close(true)
+      if (!opts.open.value || event.key !== 'Escape') return
+      // Used up here: a dialog around the panel stays open.
+      event.preventDefault()
+      opts.close(true)
     })
     useEventListener(window, 'resize', () => {
       if (opts.open.value) place()

@@ -1,5 +1,5 @@
-import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it } from 'vitest'
 import ScheduleImportReviewModal from './ScheduleImportReviewModal.vue'
 import type { TimetableImportLesson, TimetableImportReview } from './types'
 
@@ -34,8 +34,12 @@ function open(props: Partial<InstanceType<typeof ScheduleImportReviewModal>['$pr
   return mount(ScheduleImportReviewModal, {
     props: { open: true, review: withSubjects, loading: false, confirming: false, error: '', ...props },
     global: { stubs: { teleport: true } },
+    // In the document, where the dialog's keys are heard.
+    attachTo: document.body,
   })
 }
+
+enableAutoUnmount(afterEach)
 
 const selectedTab = (w: ReturnType<typeof open>) => w.find('[role="tab"][aria-selected="true"]').text()
 
