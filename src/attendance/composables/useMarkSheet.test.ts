@@ -1,4 +1,4 @@
-import { effectScope } from 'vue'
+import { effectScope, nextTick } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ApiRequestError } from '@/core/api/client'
 import { useToast } from '@/widgets/toast'
@@ -51,13 +51,18 @@ function setup(reads: Array<Read | Promise<Read>>, send?: (s: Sent) => Promise<v
       saveFailedText: 'บันทึกไม่สำเร็จ',
     }),
   )!
+  scopes.push(scope)
   return { sheet, sent, stop: () => scope.stop() }
 }
+
+/** Each sheet ends with its test, as it would with its page. */
+const scopes: ReturnType<typeof effectScope>[] = []
 
 const toastMessages = () => useToast().toasts.value.map((t) => `${t.type}:${t.message}`)
 
 afterEach(() => {
   for (const t of useToast().toasts.value) useToast().dismiss(t.id)
+  scopes.splice(0).forEach((scope) => scope.stop())
 })
 
 describe('a marking sheet', () => {
@@ -160,6 +165,70 @@ describe('a marking sheet', () => {
     expect(sent[0].entries).toEqual([[1, 'present'], [2, 'present']])
     expect(sheet.saved.get(2)).toBe('present')
     expect([sheet.isChanged(2), sheet.changedCount.value]).toEqual([true, 1])
+  })
+
+  it('holds unsaved changes from the first tap until the save of them, and asks the page before unload only then', async () => {
+    let fail = true
+    const gate = deferred<void>()
+    const { sheet, stop } = setup(
+      [
+        { roster: people(1, 2), saved: saved([1, 'absent']) },
+        { roster: people(3), saved: [] },
+      ],
+      async () => {
+        if (fail) throw new ApiRequestError({ error: 'ไม่ได้', code: 'X' }, 500)
+        await gate.promise
+      },
+    )
+    const unloadAsks = async () => {
+      await nextTick() // the unload listener follows the flag after the update
+      const event = new Event('beforeunload', { cancelable: true })
+      window.dispatchEvent(event)
+      return event.defaultPrevented
+    }
+    await sheet.load()
+    // Read as it is, a member without a saved mark included: nothing to lose yet.
+    expect([sheet.dirty.value, await unloadAsks()]).toEqual([false, false])
+    sheet.setMark(2, 'sick_leave')
+    expect([sheet.dirty.value, await unloadAsks()]).toEqual([true, true])
+    sheet.setMark(2, 'absent')
+    sheet.setMark(2, 'sick_leave')
+    sheet.setMark(1, 'present')
+    sheet.setMark(1, 'absent')
+    expect(sheet.dirty.value).toBe(true)
+
+    // A failed save keeps them unsaved (no saved row changed, so it goes without the dialog).
+    sheet.requestSave()
+    await vi.waitFor(() => expect(sheet.saving.value).toBe(false))
+    expect(sheet.dirty.value).toBe(true)
+
+    // Under way they are still unsaved, and a tap meanwhile stays one after it.
+    fail = false
+    sheet.requestSave()
+    sheet.setMark(2, 'personal_leave')
+    gate.resolve()
+    await vi.waitFor(() => expect(sheet.saving.value).toBe(false))
+    expect(sheet.dirty.value).toBe(true)
+    sheet.requestSave() // a saved row changed now: through the dialog
+    sheet.confirm()
+    await vi.waitFor(() => expect(sheet.saving.value).toBe(false))
+    expect([sheet.dirty.value, await unloadAsks()]).toEqual([false, false])
+    sheet.setMark(1, 'present')
+    expect(sheet.dirty.value).toBe(true)
+
+    // Another sheet read over them starts clean, and so does a cleared one.
+    await sheet.load()
+    expect(sheet.dirty.value).toBe(false)
+    sheet.markAll('absent')
+    expect(sheet.dirty.value).toBe(true)
+    sheet.reset()
+    expect([sheet.dirty.value, await unloadAsks()]).toEqual([false, false])
+
+    // A sheet that ends with its page takes its unload listener along.
+    sheet.markAll('absent')
+    sheet.setMark(3, 'absent')
+    stop()
+    expect(await unloadAsks()).toBe(false)
   })
 
   it('leaves a newer sheet alone when an older save finishes', async () => {

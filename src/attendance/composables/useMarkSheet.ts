@@ -7,10 +7,14 @@
  * calls `load()` whenever they change; only the newest load may fill the sheet. Saving is
  * refused while a load runs or after a failed one, so marks of one sheet can never be sent
  * under the keys of another.
+ *
+ * Marks tapped since the sheet was read or last saved are unsaved changes: while there are
+ * some, leaving the page asks first (see useLeaveGuard).
  */
 import { computed, ref, shallowReactive, shallowRef, toRaw, type Ref } from 'vue'
 import { useAsyncAction } from '@/composables/useAsyncAction'
 import { useLatest } from '@/composables/useLatest'
+import { useLeaveGuard } from '@/composables/useLeaveGuard'
 import { errorMessage } from '@/core/api/errors'
 import { useToast } from '@/widgets/toast'
 import {
@@ -78,6 +82,8 @@ export function useMarkSheet<P, K = unknown>(options: MarkSheetOptions<P, K>) {
   const dialogOpen = ref(false)
   const reason = ref('')
   const changes = shallowRef<MarkChange[]>([])
+  /** The marks as read or as last sent: what the sheet holds apart from unsaved taps. */
+  const baseline = shallowRef<ReadonlyMap<number, MarkCode>>(new Map())
   /** The token of the load whose sheet is on screen, and the keys it was read with. */
   let shownLoad = 0
   let shownKeys: { keys: K } | null = null
@@ -89,6 +95,7 @@ export function useMarkSheet<P, K = unknown>(options: MarkSheetOptions<P, K>) {
     existing.value = false
     dialogOpen.value = false
     shownKeys = null
+    baseline.value = new Map()
   }
 
   async function load(): Promise<void> {
@@ -117,6 +124,7 @@ export function useMarkSheet<P, K = unknown>(options: MarkSheetOptions<P, K>) {
       } else {
         for (const person of result.roster) current.set(options.personId(person), 'present')
       }
+      baseline.value = new Map(toRaw(current))
     } catch (err) {
       if (!latest.isCurrent(token)) return
       clearSheet()
@@ -170,6 +178,17 @@ export function useMarkSheet<P, K = unknown>(options: MarkSheetOptions<P, K>) {
     return n
   })
 
+  const dirty = computed(() => {
+    void current.size // as in `counts`: subscribes to every change of the marks
+    const now = toRaw(current)
+    const base = baseline.value
+    if (now.size !== base.size) return true
+    for (const [id, code] of now) if (base.get(id) !== code) return true
+    return false
+  })
+
+  useLeaveGuard(dirty)
+
   function buildChanges(): MarkChange[] {
     const list: MarkChange[] = []
     for (const person of roster.value) {
@@ -201,6 +220,7 @@ export function useMarkSheet<P, K = unknown>(options: MarkSheetOptions<P, K>) {
     if (latest.isCurrent(loadToken)) {
       saved.clear()
       for (const [id, code] of entries) saved.set(id, code)
+      baseline.value = new Map(entries)
       existing.value = true
       dialogOpen.value = false
     }
@@ -250,6 +270,7 @@ export function useMarkSheet<P, K = unknown>(options: MarkSheetOptions<P, K>) {
     changes,
     counts,
     changedCount,
+    dirty,
     statuses: ATTENDANCE_STATUSES,
     labels,
     load,
