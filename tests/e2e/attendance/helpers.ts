@@ -11,7 +11,7 @@ export const YESTERDAY = '2026-01-04'
 /** The 45 students of ม.1/1, the teacher's first classroom. */
 export const ROOM_IDS = Array.from({ length: 45 }, (_, i) => 1001 + i)
 
-/** The frame's install banner floats where the save bar is; these tests act as a user who closed it. */
+/** Most tests act as a user who closed the frame's install banner (save-bar.e2e.ts keeps it up). */
 export async function snoozeInstallBanner(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('orbeline:install-banner-snoozed-at', String(Date.now())))
 }
