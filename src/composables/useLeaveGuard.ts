@@ -14,6 +14,7 @@ import { useEventListener } from '@vueuse/core'
 import {
   hasInjectionContext,
   inject,
+  onScopeDispose,
   provide,
   readonly,
   ref,
@@ -27,6 +28,11 @@ import { matchedRouteKey, onBeforeRouteLeave } from 'vue-router'
 type AskToLeave = () => Promise<boolean>
 
 const askKey: InjectionKey<AskToLeave> = Symbol('ask-to-leave')
+
+/** The guarded pages on screen now, each telling whether it holds changes. */
+const guarded = new Set<() => boolean>()
+/** Set once the user has agreed to leave outside a navigation, for the navigation that follows. */
+let leaveAgreed = false
 
 /** For the root component: the one leave question of the app, for its dialog to show and answer. */
 export function provideLeaveQuestion() {
@@ -52,13 +58,36 @@ export function provideLeaveQuestion() {
   return { open: readonly(open), stay: () => settle(false), leave: () => settle(true) }
 }
 
+/**
+ * For a command that ends the page by other means than a navigation (signing out): asks, when a
+ * page on screen holds changes, before the command does anything it can't take back. On yes the
+ * navigation that follows leaves without asking again.
+ */
+export function useConfirmLeave(): () => Promise<boolean> {
+  const ask = inject(askKey, null)
+  return async () => {
+    if (![...guarded].some((isDirty) => isDirty()) || !ask) return true
+    const leave = await ask()
+    leaveAgreed = leave
+    return leave
+  }
+}
+
 export function useLeaveGuard(dirty: MaybeRefOrGetter<boolean>): void {
   const isDirty = () => toValue(dirty)
 
   // Only a page the router shows has a leave to guard (a sheet built in a test has none).
   if (hasInjectionContext() && inject(matchedRouteKey, null)?.value) {
     const ask = inject(askKey, null)
-    onBeforeRouteLeave(() => !isDirty() || !ask || ask())
+    guarded.add(isDirty)
+    onScopeDispose(() => guarded.delete(isDirty))
+    onBeforeRouteLeave(() => {
+      if (leaveAgreed) {
+        leaveAgreed = false
+        return true
+      }
+      return !isDirty() || !ask || ask()
+    })
   }
 
   useEventListener(

@@ -108,3 +108,26 @@ test('a saved sheet leaves at once; the browser asks before unloading only while
   await expect.poll(() => prompts).toEqual(['beforeunload'])
   expect(page.isClosed()).toBe(false)
 })
+
+test('signing out with unsaved marks asks first; staying keeps the teacher signed in with her marks', async ({
+  page,
+}) => {
+  // The header's sign-out button; on phones it sits in the more sheet.
+  await page.setViewportSize(VIEWPORTS.desktop)
+  await openMorning(page, bangkok('08:00'))
+  await expectSheetReady(page)
+  await markButton(page, 4, 'ขาด').click()
+
+  const signOut = page.getByRole('button', { name: 'ออกจากระบบ' }).first()
+  await signOut.click()
+  const dialog = leaveDialog(page)
+  await dialog.getByRole('button', { name: 'อยู่ต่อ' }).click()
+  await expect(page).toHaveURL(MORNING)
+  await expect(markButton(page, 4, 'ขาด')).toHaveAttribute('aria-pressed', 'true')
+  expect(await page.evaluate(() => Object.keys(localStorage).some((k) => /token/i.test(k)))).toBe(true)
+
+  await signOut.click()
+  await dialog.getByRole('button', { name: 'ออกจากหน้านี้' }).click()
+  await expect(page).toHaveURL(/#\/login/)
+  expect(await page.evaluate(() => Object.keys(localStorage).some((k) => /token/i.test(k)))).toBe(false)
+})
