@@ -220,8 +220,11 @@ test('a navigate message from the worker moves the page, switching school with a
   await expect(page).toHaveURL(`${LOCAL_ORIGIN}/#/notifications`)
   expect(await marked()).toBe('same page')
 
+  // Asking the page while it reloads would meet a torn-down context, so wait for the new load.
+  const reloaded = page.waitForEvent('load')
   await tell('/notifications/12', 'riverside')
+  await reloaded
   await expect(page).toHaveURL(`${LOCAL_ORIGIN}/#/notifications/12`)
-  await expect.poll(marked).toBeNull() // reloaded
+  expect(await marked()).toBeNull()
   expect(await page.evaluate(() => localStorage.getItem('orbeline:selected-school'))).toBe('riverside')
 })
