@@ -6,7 +6,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test as base, type Page } from '@playwright/test'
 import { installFixtureService } from '../fixture-service/playwright'
-import { createFixtureService, type FixtureService } from '../fixture-service/service'
+import { createFixtureService, pathMatcher, type FixtureService } from '../fixture-service/service'
 import { readStatic } from '../fixture-service/static'
 import type { Role, SeedKind } from '../fixture-service/types'
 
@@ -35,6 +35,8 @@ interface Fixtures {
   /** Seed of this test's fixture service; `test.use({ seed: 'hostile' })` for payload texts. */
   seed: SeedKind
   fixture: FixtureService
+  /** The service requests as the page made them; see AppRequests. */
+  appRequests: AppRequests
 }
 
 export const test = base.extend<Fixtures>({
@@ -61,6 +63,10 @@ export const test = base.extend<Fixtures>({
     },
     { auto: true },
   ],
+  appRequests: async ({ page }, use) => {
+    await page.addInitScript(recordAppRequests, API_BASE)
+    await use(new AppRequests(page))
+  },
 })
 
 export { expect }
@@ -105,11 +111,109 @@ export async function openAs(page: Page, role: Role, path = '/dashboard', origin
   await page.goto(`${origin}/#${path}`)
 }
 
+interface RecordedRequest {
+  method: string
+  path: string
+  /** The page has read the reply's body, or the request failed. */
+  read: boolean
+}
+
+/**
+ * Runs inside the page before the app: notes each fetch and XHR to the service as it is sent,
+ * and marks it read once the app has its reply body (or its failure) in hand.
+ */
+function recordAppRequests(apiBase: string): void {
+  const recorded: RecordedRequest[] = []
+  ;(window as unknown as { __appRequests: RecordedRequest[] }).__appRequests = recorded
+  const note = (method: string, url: string): RecordedRequest | null => {
+    const target = new URL(url, location.href)
+    if (target.origin !== apiBase) return null
+    const entry = { method: method.toUpperCase(), path: target.pathname, read: false }
+    recorded.push(entry)
+    return entry
+  }
+
+  const realFetch = window.fetch.bind(window)
+  window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = input instanceof Request ? input.url : String(input)
+    const entry = note(init?.method ?? (input instanceof Request ? input.method : 'GET'), url)
+    const answer = realFetch(input, init)
+    if (!entry) return answer
+    const markRead = () => {
+      entry.read = true
+    }
+    return answer.then(
+      (response) => {
+        for (const name of ['text', 'json', 'blob', 'arrayBuffer', 'formData'] as const) {
+          const body = response[name].bind(response) as () => Promise<unknown>
+          Object.defineProperty(response, name, { configurable: true, value: () => body().finally(markRead) })
+        }
+        return response
+      },
+      (err: unknown) => {
+        markRead()
+        throw err
+      },
+    )
+  }
+
+  const sent = new WeakMap<XMLHttpRequest, { method: string; url: string }>()
+  const open = XMLHttpRequest.prototype.open as (this: XMLHttpRequest, ...args: unknown[]) => void
+  const send = XMLHttpRequest.prototype.send
+  XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, url: string | URL, ...rest: unknown[]) {
+    sent.set(this, { method, url: String(url) })
+    open.call(this, method, url, ...rest)
+  } as typeof XMLHttpRequest.prototype.open
+  XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
+    const target = sent.get(this)
+    const entry = target ? note(target.method, target.url) : null
+    // loadend comes after the app's own load or error handler has run.
+    if (entry) this.addEventListener('loadend', () => (entry.read = true), { once: true })
+    send.call(this, body)
+  }
+}
+
+/**
+ * The service requests of the page as the page itself made them. Unlike the fixture's log,
+ * which fills as requests reach the test process, this is exact at any moment: right after
+ * `page.clock.runFor()`, `sent()` holds every request the timers fired, so a test can tell
+ * that nothing was asked without waiting; and `read()` returns once the app has handled a
+ * reply, so a test can tell that a late reply changed nothing.
+ */
+export class AppRequests {
+  constructor(private readonly page: Page) {}
+
+  private async matching(method: string, pattern: string): Promise<RecordedRequest[]> {
+    const matcher = pathMatcher(pattern)
+    const all = await this.page.evaluate(
+      () => (window as unknown as { __appRequests?: RecordedRequest[] }).__appRequests ?? [],
+    )
+    return all.filter((r) => r.method === method.toUpperCase() && matcher.test(r.path))
+  }
+
+  /** Paths of the requests sent so far (pattern as in the fixture's script()). */
+  async sent(method: string, pattern: string): Promise<string[]> {
+    return (await this.matching(method, pattern)).map((r) => r.path)
+  }
+
+  /**
+   * Waits until the page has read at least `count` replies of this route. The app's work on a
+   * reply follows in the same turn of the page, so it has all happened once this returns.
+   */
+  async read(method: string, pattern: string, count = 1): Promise<void> {
+    await expect
+      .poll(async () => (await this.matching(method, pattern)).filter((r) => r.read).length, {
+        message: `${count} replies of ${method} ${pattern} read by the page`,
+      })
+      .toBeGreaterThanOrEqual(count)
+  }
+}
+
 /**
  * Waits until every animation that ends has ended (entrances, fades), so contrast is judged
  * on what stays on screen, not on a half-faded frame. Endless ones (marquees) are ignored.
  */
-async function settleAnimations(page: Page): Promise<void> {
+export async function settleAnimations(page: Page): Promise<void> {
   await page
     .waitForFunction(
       () =>
@@ -137,12 +241,23 @@ export async function expectAccessible(page: Page): Promise<void> {
   ).toEqual([])
 }
 
+/** Sets the viewport and returns once the page has handled the resize (its own listeners included). */
+async function resizeTo(page: Page, size: { width: number; height: number }): Promise<void> {
+  const now = page.viewportSize()
+  if (now && now.width === size.width && now.height === size.height) return
+  await page.evaluate(() => {
+    const w = window as unknown as { __resized?: Promise<void> }
+    w.__resized = new Promise((resolve) => window.addEventListener('resize', () => resolve(), { once: true }))
+  })
+  await page.setViewportSize(size)
+  await page.evaluate(() => (window as unknown as { __resized?: Promise<void> }).__resized)
+}
+
 /** Runs the accessibility check at a phone and a desktop width. */
 export async function expectAccessibleAtBothWidths(page: Page): Promise<void> {
   const before = page.viewportSize()
   for (const size of [VIEWPORTS.phone, VIEWPORTS.desktop]) {
-    await page.setViewportSize(size)
-    await page.waitForTimeout(100)
+    await resizeTo(page, size)
     await expectAccessible(page)
   }
   if (before) await page.setViewportSize(before)

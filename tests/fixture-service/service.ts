@@ -1,6 +1,6 @@
 /**
  * The fixture school service: request handlers over an in-memory seeded store, a log of
- * every request, and per-route scripting (delays, failures, replies) for tests.
+ * every request, and per-route scripting (held replies, failures, replies) for tests.
  * Adapters: ./playwright.ts (browser tests) and ./http.ts (npm run demo).
  */
 import { allRoutes } from './handlers'
@@ -15,13 +15,11 @@ import type {
 } from './types'
 
 export interface ScriptedReply {
-  /** Wait before answering (the real handler still runs unless a reply is given). */
-  delayMs?: number
   /** Answer with this instead of the handler. */
   reply?: FixtureReply | ((req: FixtureRequest) => FixtureReply | Promise<FixtureReply>)
   /** Drop the connection: the page sees a transport error. */
   network?: boolean
-  /** Hold the reply until the returned release() is called. */
+  /** Hold the reply until the returned release() is called (the real handler still runs unless a reply is given). */
   hold?: boolean
   /** Apply to this many matching requests, then stop (default: every one). */
   times?: number
@@ -49,7 +47,7 @@ function compile(pattern: string): RegExp {
 }
 
 /** A pattern for scripting: "/api/v1/x/:id" segments, or "*" at the end for any rest. */
-function compileScript(pattern: string): RegExp {
+export function pathMatcher(pattern: string): RegExp {
   if (pattern.endsWith('*')) return new RegExp(`^${compile(pattern.slice(0, -1)).source.slice(1, -1)}.*$`)
   return compile(pattern)
 }
@@ -77,7 +75,7 @@ export class FixtureService {
   script(method: string, pattern: string, behaviour: ScriptedReply): () => void {
     let release = () => {}
     const gate = behaviour.hold ? new Promise<void>((resolve) => (release = resolve)) : undefined
-    this.scripts.unshift({ ...behaviour, method: method.toUpperCase(), matcher: compileScript(pattern), used: 0, gate })
+    this.scripts.unshift({ ...behaviour, method: method.toUpperCase(), matcher: pathMatcher(pattern), used: 0, gate })
     this.releases.push(release)
     return release
   }
@@ -90,7 +88,7 @@ export class FixtureService {
 
   /** Logged requests, optionally of one method and path (pattern as in script()). */
   requests(method?: string, pattern?: string): LoggedRequest[] {
-    const matcher = pattern ? compileScript(pattern) : null
+    const matcher = pattern ? pathMatcher(pattern) : null
     return this.log.filter(
       (r) => (!method || r.method === method.toUpperCase()) && (!matcher || matcher.test(r.path)),
     )
@@ -120,7 +118,6 @@ export class FixtureService {
     if (script) {
       script.used++
       if (script.gate) await script.gate
-      if (script.delayMs) await new Promise((r) => setTimeout(r, script.delayMs))
       if (script.network) return { reply: null, network: true }
       if (script.reply) {
         const reply = typeof script.reply === 'function' ? await script.reply(req) : script.reply

@@ -43,13 +43,14 @@ test.describe('the notification list', () => {
     expect(errors).toEqual([])
   })
 
-  test('shows only the newest load when an older reply arrives late', async ({ page, fixture }) => {
+  test('shows only the newest load when an older reply arrives late', async ({ page, fixture, appRequests }) => {
     const titles = notificationsOf(fixture, 'teacher').filter((n) => n.is_read).map((n) => n.title)
-    fixture.script('GET', LIST, { delayMs: 1500, times: 1 })
+    const release = fixture.script('GET', LIST, { hold: true, times: 1 })
     await openAs(page, 'teacher', '/notifications')
     await page.getByRole('group', { name: 'ตัวกรองการแจ้งเตือน' }).getByRole('button', { name: 'ยังไม่อ่าน' }).click()
     await expect(rows(page)).toHaveCount(4)
-    await page.waitForTimeout(1800)
+    release()
+    await appRequests.read('GET', LIST, 2)
     await expect(rows(page)).toHaveCount(4)
     await expect(page.getByText(titles[0])).toHaveCount(0)
   })
