@@ -251,7 +251,7 @@ for (const failure of [
   })
 }
 
-test('only the newest load fills the sheet when an older reply comes late', async ({ page, fixture }) => {
+test('only the newest load fills the sheet when an older reply comes late', async ({ page, fixture, appRequests }) => {
   seedSheet(fixture, TODAY, 'morning', allMarked('absent'))
   seedSheet(fixture, YESTERDAY, 'morning', allMarked('sick_leave'))
   const release = fixture.script('GET', `/api/v1/teacher/attendance/101/${TODAY}`, { hold: true, times: 1 })
@@ -262,10 +262,8 @@ test('only the newest load fills the sheet when an older reply comes late', asyn
   await expectSheetReady(page)
   await expect(counter(page, 'sick_leave')).toHaveText('45')
 
-  const late = page.waitForResponse((r) => r.url().includes(`/api/v1/teacher/attendance/101/${TODAY}`))
   release()
-  await late
-  await page.waitForTimeout(200)
+  await appRequests.read('GET', `/api/v1/teacher/attendance/101/${TODAY}`)
   await expect(counter(page, 'sick_leave')).toHaveText('45')
   await expect(counter(page, 'absent')).toHaveText('0')
 
