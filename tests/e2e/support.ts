@@ -183,16 +183,16 @@ function recordAppRequests(apiBase: string): void {
 export class AppRequests {
   constructor(private readonly page: Page) {}
 
-  private async matching(method: string, pattern: string): Promise<RecordedRequest[]> {
-    const matcher = pathMatcher(pattern)
+  private async matching(method?: string, pattern?: string): Promise<RecordedRequest[]> {
+    const matcher = pattern ? pathMatcher(pattern) : null
     const all = await this.page.evaluate(
       () => (window as unknown as { __appRequests?: RecordedRequest[] }).__appRequests ?? [],
     )
-    return all.filter((r) => r.method === method.toUpperCase() && matcher.test(r.path))
+    return all.filter((r) => (!method || r.method === method.toUpperCase()) && (!matcher || matcher.test(r.path)))
   }
 
-  /** Paths of the requests sent so far (pattern as in the fixture's script()). */
-  async sent(method: string, pattern: string): Promise<string[]> {
+  /** Paths of the requests sent so far, optionally of one method and route (pattern as in the fixture's script()). */
+  async sent(method?: string, pattern?: string): Promise<string[]> {
     return (await this.matching(method, pattern)).map((r) => r.path)
   }
 

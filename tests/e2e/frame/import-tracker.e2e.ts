@@ -27,16 +27,19 @@ async function toggleVisibility(page: Page) {
 
 test.describe('the import tracker', () => {
   for (const role of ['teacher', 'sao', 'student', 'parent'] as Role[]) {
-    test(`${role}: no tracker and no request`, async ({ page, fixture }) => {
+    test(`${role}: no tracker and no request`, async ({ page, fixture, appRequests }) => {
       startImportJob(fixture, { status: 'review' })
+      await page.clock.install()
       await openAs(page, role, '/schedule')
       await expect(page.getByRole('main')).toBeVisible()
       await toggleVisibility(page)
       await page.evaluate(() =>
         window.dispatchEvent(new CustomEvent('schedule-import-started', { detail: { id: 1, status: 'processing' } })),
       )
-      await page.waitForTimeout(1500)
+      // Many a poll interval later: still nothing asked.
+      await page.clock.runFor(10_000)
       await expect(page.getByTestId('import-widget')).toHaveCount(0)
+      expect(await appRequests.sent(undefined, '/api/v1/acad/schedule/import-jobs/*')).toEqual([])
       expect(fixture.requests(undefined, '/api/v1/acad/schedule/import-jobs/*')).toEqual([])
     })
   }
@@ -44,6 +47,7 @@ test.describe('the import tracker', () => {
   test('follows an upload to review every 900 ms, reviews, survives a failed confirm, completes once', async ({
     page,
     fixture,
+    appRequests,
   }) => {
     await recordCompletions(page)
     await page.clock.install({ time: T0 })
@@ -72,8 +76,7 @@ test.describe('the import tracker', () => {
     expect(fixture.requests('GET', LATEST)).toHaveLength(2)
 
     await page.clock.runFor(899)
-    await page.waitForTimeout(200)
-    expect(fixture.requests('GET', LATEST)).toHaveLength(2)
+    expect(await appRequests.sent('GET', LATEST)).toHaveLength(2)
     await page.clock.runFor(1)
     await expect(widget).toContainText('80%')
     await page.clock.runFor(900)
@@ -81,9 +84,9 @@ test.describe('the import tracker', () => {
     await expect(widget).toContainText('7 คาบพร้อมเพิ่ม')
     await expect(widget).toContainText('2 วิชาใหม่')
     await expect(widget).toContainText('2 ข้าม')
+    // In review the job waits for the user: no more polls.
     await page.clock.runFor(10_000)
-    await page.waitForTimeout(200)
-    expect(fixture.requests('GET', LATEST)).toHaveLength(4)
+    expect(await appRequests.sent('GET', LATEST)).toHaveLength(4)
 
     await widget.getByRole('button', { name: 'ตรวจสอบ' }).click()
     const dialog = page.getByRole('dialog', { name: 'ตรวจสอบข้อมูลก่อนนำเข้า' })
@@ -187,16 +190,17 @@ test.describe('the import tracker', () => {
     ],
   ]
   for (const [label, fields, texts] of endStates) {
-    test(`opening on a job ${label} shows it and sends no event`, async ({ page, fixture }) => {
+    test(`opening on a job ${label} shows it and sends no event`, async ({ page, fixture, appRequests }) => {
       await page.setViewportSize(VIEWPORTS.phone)
       await recordCompletions(page)
+      await page.clock.install()
       startImportJob(fixture, fields)
       await openAs(page, 'schooladmin', '/schedule')
       const widget = page.getByTestId('import-widget')
       for (const text of texts) await expect(widget).toContainText(text)
       await expect(widget).not.toContainText('ข้าม')
-      await page.waitForTimeout(1200)
-      expect(fixture.requests('GET', LATEST)).toHaveLength(1)
+      await page.clock.runFor(10_000)
+      expect(await appRequests.sent('GET', LATEST)).toHaveLength(1)
       expect(await completions(page)).toEqual([])
     })
   }
