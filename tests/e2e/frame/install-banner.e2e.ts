@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { collectConsoleErrors, expect, expectAccessibleAtBothWidths, openAs, test, VIEWPORTS } from '../support'
 
 const IPHONE_UA =
@@ -20,11 +20,21 @@ function steps(page: Page) {
 
 const snoozedAt = (page: Page) => page.evaluate((key) => localStorage.getItem(key), SNOOZE_KEY)
 
+/** On screen and not on its way out (a leaving banner stays visible while it slides away). */
+async function expectStaying(bar: Locator) {
+  await expect(bar).toBeVisible()
+  await expect(bar).not.toHaveClass(/banner-leave/)
+}
+
+/** The banner looks again this long after the frame starts. */
+const REFRESH_AGAIN_MS = 2000
+
 test.describe('on an iPhone', () => {
   test.use({ userAgent: IPHONE_UA, viewport: VIEWPORTS.phone, hasTouch: true, isMobile: true })
 
   test('the banner opens the install steps; "not now" keeps both away for a week', async ({ page }) => {
     const errors = collectConsoleErrors(page)
+    await page.clock.install()
     await openAs(page, 'teacher', '/dashboard')
     const bar = banner(page)
     await expect(bar).toBeVisible()
@@ -58,7 +68,7 @@ test.describe('on an iPhone', () => {
     // Snoozed: not offered again on the next start, while the frame's entry still opens the steps.
     await page.reload()
     await expect(page.locator('.page-area')).toBeVisible()
-    await page.waitForTimeout(2300)
+    await page.clock.runFor(REFRESH_AGAIN_MS)
     await expect(bar).toBeHidden()
     await page.evaluate(() => window.dispatchEvent(new Event('trigger-install-prompt')))
     await expect(steps(page)).toBeVisible()
@@ -70,9 +80,10 @@ test.describe('on an iPhone', () => {
 
   test('in the installed app the banner never shows', async ({ page }) => {
     await page.addInitScript(() => Object.defineProperty(navigator, 'standalone', { get: () => true }))
+    await page.clock.install()
     await openAs(page, 'teacher', '/dashboard')
     await expect(page.locator('.page-area')).toBeVisible()
-    await page.waitForTimeout(2300)
+    await page.clock.runFor(REFRESH_AGAIN_MS)
     await expect(banner(page)).toHaveCount(0)
   })
 })
@@ -109,12 +120,26 @@ test.describe('in a narrow desktop window', () => {
   }
   const prompted = (page: Page) => page.evaluate(() => (window as unknown as { prompted?: number }).prompted ?? 0)
 
-  test('without a held prompt "install" does nothing; a refused prompt snoozes the banner', async ({ page }) => {
+  /**
+   * Opens the frame, lets its start-up refresh pass and stops the page clock, so no later
+   * refresh can bring back a banner that wrongly left; from here only the test moves time.
+   */
+  async function openWithClockStopped(page: Page) {
+    const start = new Date('2026-03-02T02:00:00Z')
+    await page.clock.install({ time: start })
     await openAs(page, 'teacher', '/dashboard')
+    await expect(banner(page)).toBeVisible()
+    await page.clock.pauseAt(new Date(start.getTime() + 60_000))
+  }
+
+  test('without a held prompt "install" does nothing; a refused prompt snoozes the banner', async ({ page }) => {
+    await openWithClockStopped(page)
     const bar = banner(page)
     await bar.getByRole('button', { name: 'ติดตั้ง' }).click()
-    await page.waitForTimeout(300)
-    await expect(bar).toBeVisible()
+    await expectStaying(bar)
+    expect(await snoozedAt(page)).toBeNull()
+    // Time again for the slide-out below.
+    await page.clock.resume()
 
     await offerPrompt(page, 'dismissed')
     await bar.getByRole('button', { name: 'ติดตั้ง' }).click()
@@ -123,15 +148,19 @@ test.describe('in a narrow desktop window', () => {
     expect(await snoozedAt(page)).not.toBeNull()
   })
 
-  test('an accepted prompt leaves the banner up for a moment, then hides it', async ({ page }) => {
-    await openAs(page, 'teacher', '/dashboard')
-    await offerPrompt(page, 'accepted')
+  test('an accepted prompt leaves the banner up for 1.5 s, then hides it', async ({ page }) => {
+    await openWithClockStopped(page)
     const bar = banner(page)
+    await offerPrompt(page, 'accepted')
     await bar.getByRole('button', { name: 'ติดตั้ง' }).click()
     await expect.poll(() => prompted(page)).toBe(1)
-    await page.waitForTimeout(800)
-    await expect(bar).toBeVisible()
-    await expect(bar).toBeHidden({ timeout: 2000 })
+    await page.clock.runFor(1499)
+    await expectStaying(bar)
+    await page.clock.runFor(1)
+    await expect(bar).toHaveClass(/banner-leave/)
+    // Let the slide-out run its frames.
+    await page.clock.resume()
+    await expect(bar).toBeHidden()
     expect(await snoozedAt(page)).toBeNull()
   })
 
