@@ -271,7 +271,8 @@ test.describe('highlight and pill', () => {
       links.find((a) => a.textContent?.includes('คะแนนพฤติกรรม'))!.click()
     })
     await expect(page).toHaveURL(/#\/behavior$/)
-    await page.waitForTimeout(200)
+    // Each click waits two frames before it may navigate: two more, and the first has had its turn.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
     expect(await page.evaluate(() => (window as unknown as { __hashes: string[] }).__hashes)).toEqual(['#/behavior'])
     expect(await activeSidebar(page)).toEqual(['คะแนนพฤติกรรม'])
   })
@@ -282,9 +283,17 @@ test.describe('highlight and pill', () => {
     const block = page.locator('.page-block')
     await expect(block).toHaveCount(1)
     await block.evaluate((el) => ((el as HTMLElement & { __mark?: number }).__mark = 1))
-    await page.evaluate(() => (location.hash = '#/dashboard?tab=2'))
+    // The router has finished with the change by the first frame after its hashchange.
+    await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          window.addEventListener('hashchange', () => requestAnimationFrame(resolve), { once: true })
+          location.hash = '#/dashboard?tab=2'
+        }),
+    )
     await expect(page).toHaveURL(/tab=2/)
-    await page.waitForTimeout(300)
+    // A replaced page would be sliding out by now (the next comes in only after it).
+    await expect(block).not.toHaveClass(/page-leave/)
     expect(await block.evaluate((el) => (el as HTMLElement & { __mark?: number }).__mark)).toBe(1)
     await page.evaluate(() => (location.hash = '#/schedule'))
     await expect(page.locator('.page-block [data-route="schedule"]')).toBeVisible()
@@ -334,15 +343,26 @@ test('the logo falls back to the placeholder once; the alt text is the school na
       },
     }),
   })
-  const failures: string[] = []
-  page.on('requestfailed', (r) => failures.push(r.url()))
+  await page.addInitScript(() => {
+    const w = window as unknown as { __imageErrors: string[] }
+    w.__imageErrors = []
+    document.addEventListener(
+      'error',
+      (event) => {
+        if (event.target instanceof HTMLImageElement) w.__imageErrors.push(new URL(event.target.src).pathname)
+      },
+      true,
+    )
+  })
+  const imageErrors = () => page.evaluate(() => (window as unknown as { __imageErrors: string[] }).__imageErrors)
   await page.route('**/school-placeholder.png', (route) => route.fulfill({ status: 404, body: '' }))
   await page.setViewportSize(VIEWPORTS.desktop)
   await openAs(page, 'schooladmin', '/dashboard')
   const logo = page.locator('.app-sidebar .logo-image')
   await expect(logo).toHaveAttribute('alt', 'โรงเรียนสาธิตออร์บีไลน์')
   await expect(logo).toHaveAttribute('src', '/school-placeholder.png')
-  await page.waitForTimeout(300)
+  // The placeholder fails too; once the page has had that error, the logo stays put.
+  await expect.poll(imageErrors).toContain('/school-placeholder.png')
   await expect(logo).toHaveAttribute('src', '/school-placeholder.png')
   expect(fixture.requests('GET', '/api/v1/files/missing-logo.png').length).toBeGreaterThan(0)
 })
