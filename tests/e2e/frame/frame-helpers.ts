@@ -38,9 +38,12 @@ export async function moreSections(page: Page): Promise<[string, string[]][]> {
   ) as Promise<[string, string[]][]>
 }
 
-/** Waits until the pill has settled after its 100 ms placement. */
+/** The pill is first placed this long after the bar mounts, and on the next frame after a change. */
+const PILL_PLACEMENT_MS = 100
+
+/** The pill's place once its placement has run; the test must have installed the page clock. */
 export async function pillStyle(page: Page) {
-  await page.waitForTimeout(250)
+  await page.clock.runFor(PILL_PLACEMENT_MS)
   return page.locator('.bar-pill').evaluate((el) => ({
     width: (el as HTMLElement).style.width,
     opacity: (el as HTMLElement).style.opacity,

@@ -217,6 +217,7 @@ test.describe('highlight and pill', () => {
       ['acad', '/acad/schedule', -1, true],
     ] as [Role, string, number, boolean][]) {
       test(`${role} on ${path}: bar item ${barIndex}, more lit ${more}`, async ({ page }) => {
+        await page.clock.install()
         await openAs(page, role, path)
         await expect(page).toHaveURL(new RegExp(`#${path}$`))
         const entries = page.locator('.bottom-bar .bar-item')
