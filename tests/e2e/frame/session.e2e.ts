@@ -90,7 +90,8 @@ for (const role of ROLES) {
     await page.setViewportSize(VIEWPORTS.phone)
     await page.getByRole('button', { name: 'เมนูเพิ่มเติม' }).click()
     await expect(page.locator('.more-sheet')).toBeVisible()
-    await page.waitForTimeout(300)
+    // Fully open: its entrance has ended.
+    await expect(page.locator('.more-backdrop')).not.toHaveClass(/more-fade-enter/)
     expect(errors).toEqual([])
   })
 }
