@@ -4,6 +4,11 @@ import { expect, expectAccessibleAtBothWidths, openAs, test, VIEWPORTS } from '.
 import { refuseClipboard } from './frame-helpers'
 
 const BRIEF = '/api/v1/ai/brief'
+/** How long a toast stays: one at a time on wide screens, up to three on narrow ones. */
+const WIDE_TOAST_MS = 5000
+const NARROW_TOAST_MS = 3000
+/** The brief is measured again this long after the banner mounts. */
+const MEASURE_AGAIN_MS = 150
 
 async function openSetup(page: Page) {
   await page.getByRole('button', { name: 'เปิดใช้งานการยืนยันตัวตนสองชั้น (2FA)' }).click()
@@ -19,6 +24,7 @@ test.describe('wide screens', () => {
     fixture,
   }) => {
     await refuseClipboard(page)
+    await page.clock.install()
     await openAs(page, 'teacher', '/settings/account')
     const banner = page.locator('.header-banner')
     await expect(banner.locator('.brief-face')).toContainText('สรุปวันนี้')
@@ -32,7 +38,8 @@ test.describe('wide screens', () => {
     await expect(face.locator('.lucide-circle-x')).toHaveCount(1)
     await expect(banner.locator('.brief-face')).toHaveCount(0)
     await expect(page.locator('.toast-column .toast-pill')).toBeHidden()
-    await expect(banner.locator('.brief-face')).toBeVisible({ timeout: 7000 })
+    await page.clock.runFor(WIDE_TOAST_MS)
+    await expect(banner.locator('.brief-face')).toBeVisible()
     await expect(face).toHaveCount(0)
 
     // The close button dismisses at once.
@@ -46,30 +53,33 @@ test.describe('wide screens', () => {
   test('a long brief runs as a marquee; a short one stands still; a skipped one leaves only toasts', async ({
     page,
     fixture,
+    appRequests,
   }) => {
     const long = 'สรุปการมาเรียนประจำวัน '.repeat(30)
     fixture.script('GET', BRIEF, { reply: { status: 200, json: { summary: long, skip: false } }, times: 1 })
+    await page.clock.install()
     await openAs(page, 'schooladmin', '/dashboard')
     await expect(page.locator('.brief-text')).toHaveClass(/scrolling/)
 
     fixture.script('GET', BRIEF, { reply: { status: 200, json: { summary: 'สั้น', skip: false } } })
     await page.reload()
     await expect(page.locator('.brief-text')).toHaveText('สั้น')
-    await page.waitForTimeout(300)
+    await page.clock.runFor(MEASURE_AGAIN_MS)
     await expect(page.locator('.brief-text')).not.toHaveClass(/scrolling/)
 
     fixture.script('GET', BRIEF, { reply: { status: 200, json: { summary: 'ไม่แสดง', skip: true } } })
     await page.reload()
     await expect(page.locator('.app-header .header-actions')).toBeVisible()
-    await page.waitForTimeout(300)
+    await appRequests.read('GET', BRIEF)
     await expect(page.locator('.header-banner')).toHaveCount(0)
   })
 
-  test('students and parents ask for no brief and get no banner', async ({ page, fixture, context }) => {
+  test('students and parents ask for no brief and get no banner', async ({ page, fixture, context, appRequests }) => {
     await context.grantPermissions(['notifications'])
     await openAs(page, 'student', '/dashboard')
+    // The brief would be asked for as the user arrives, before the role is drawn.
     await expect(page.locator('.app-header .profile-role')).toHaveText('นักเรียน')
-    await page.waitForTimeout(400)
+    expect(await appRequests.sent('GET', BRIEF)).toEqual([])
     await expect(page.locator('.header-banner')).toHaveCount(0)
     expect(fixture.requests('GET', BRIEF)).toEqual([])
   })
@@ -97,6 +107,7 @@ test.describe('narrow screens', () => {
 
   test('at most three pills, newest at the bottom, each closable; no header banner', async ({ page }) => {
     await refuseClipboard(page)
+    await page.clock.install()
     await openAs(page, 'teacher', '/settings/account')
     await openSetup(page)
     for (let i = 0; i < 4; i++) await copy(page)
@@ -110,7 +121,8 @@ test.describe('narrow screens', () => {
     await pills.first().click()
     await expect(pills).toHaveCount(1)
     // Let the last pill expire, so no face is half-way through its flip during the check.
-    await expect(page.locator('.toast-pill')).toHaveCount(0, { timeout: 6000 })
+    await page.clock.runFor(NARROW_TOAST_MS)
+    await expect(page.locator('.toast-pill')).toHaveCount(0)
     await expectAccessibleAtBothWidths(page)
   })
 })
