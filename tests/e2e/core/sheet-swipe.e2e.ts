@@ -4,6 +4,10 @@ import { expect, SCHOOL_ORIGIN, test, VIEWPORTS } from '../support'
 test.use({ hasTouch: true, viewport: VIEWPORTS.phone })
 
 const HANDLE_HEIGHT = 40
+/** A closing sheet clicks its backdrop this long after the release; springing back takes a little longer. */
+const CLOSE_MS = 250
+const SPRING_MS = 280
+const T0 = new Date('2026-03-02T02:00:00Z')
 
 /** A bottom sheet of a given height whose backdrop click closes it, as pages build them. */
 async function addSheet(page: Page, height: number) {
@@ -68,8 +72,11 @@ const cases = [
 test.describe('swipe-down closing of bottom sheets', () => {
   for (const c of cases) {
     test(c.name, async ({ page }) => {
+      await page.clock.install({ time: T0 })
       await page.goto(`${SCHOOL_ORIGIN}/#/login`)
       const sheet = await addSheet(page, c.height)
+      // Stopped from here: the close and spring-back timers run only when the test moves time.
+      await page.clock.pauseAt(new Date(T0.getTime() + 60_000))
       const cdp = await page.context().newCDPSession(page)
       const startY = sheet.top + (c.onBody ? HANDLE_HEIGHT + 60 : HANDLE_HEIGHT / 2)
       await drag(cdp, { x: sheet.x, y: startY }, c.dx ?? 0, c.dy, c.fingers)
@@ -79,13 +86,10 @@ test.describe('swipe-down closing of bottom sheets', () => {
       await release(cdp)
 
       const backdrop = page.locator('#test-backdrop')
-      if (c.closes) {
-        expect(await transform()).toBe(`translateY(${c.height}px)`)
-        await expect(backdrop).toHaveAttribute('data-closed', '1')
-      } else {
-        await page.waitForTimeout(600)
-        await expect(backdrop).not.toHaveAttribute('data-closed')
-      }
+      if (c.closes) expect(await transform()).toBe(`translateY(${c.height}px)`)
+      await page.clock.runFor(Math.max(CLOSE_MS, SPRING_MS))
+      if (c.closes) expect(await backdrop.getAttribute('data-closed')).toBe('1')
+      else expect(await backdrop.getAttribute('data-closed')).toBeNull()
       expect(await transform()).toBe('')
       expect(await backdrop.evaluate((el) => (el as HTMLElement).style.opacity)).toBe('')
     })
