@@ -39,6 +39,20 @@ async function cachedShellText(page: Page): Promise<string> {
   })
 }
 
+/**
+ * Returns once every cache write the worker began before this call has landed: the worker
+ * fetches and stores a file it never had, and cache writes land in the order they began.
+ * The marker is taken out again so it does not show in later listings.
+ */
+async function cacheWritesLanded(page: Page): Promise<void> {
+  const marker = `/logo.png?cache-marker=${Date.now()}`
+  expect(await page.evaluate(async (url) => (await fetch(url)).status, marker)).toBe(200)
+  await expect
+    .poll(() => page.evaluate(async (url) => !!(await (await caches.open('orbeline-v2')).match(url)), marker))
+    .toBe(true)
+  await page.evaluate(async (url) => (await caches.open('orbeline-v2')).delete(url), marker)
+}
+
 async function goOffline(context: BrowserContext, offline: boolean) {
   await context.setOffline(offline)
 }
@@ -56,7 +70,7 @@ test('the worker caches the app shell and the app opens offline with its notice'
   const apiOnSite = `${LOCAL_ORIGIN}/api/v1/school/context`
   await context.route(apiOnSite, (route) => route.fulfill({ status: 200, json: { school: { name: 'x' } } }))
   expect(await page.evaluate(async () => (await fetch('/api/v1/school/context')).status)).toBe(200)
-  await page.waitForTimeout(200) // a background cache write would have landed by now
+  await cacheWritesLanded(page)
   expect((await cachedPaths(page)).filter((entry) => entry.includes('/api/v1/'))).toEqual([])
   await context.unroute(apiOnSite)
 
@@ -99,7 +113,7 @@ test('a failing page answer reaches the page but never replaces the cached shell
   const answer = await page.goto(`${LOCAL_ORIGIN}/`)
   expect(answer?.status()).toBe(500)
   await expect(page.getByRole('heading', { name: 'Internal Server Error' })).toBeVisible()
-  await page.waitForTimeout(300) // a background cache write would have landed by now
+  await cacheWritesLanded(page)
   expect(await cachedShellText(page)).toBe(shellBefore)
 
   await context.unroute(`${LOCAL_ORIGIN}/`)
