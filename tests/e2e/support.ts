@@ -241,6 +241,21 @@ export async function expectAccessible(page: Page): Promise<void> {
   ).toEqual([])
 }
 
+/**
+ * Sets the address's hash and returns once the router has handled it: by the first frame after
+ * the hashchange, the navigation (to a page already loaded) and its redraw are done.
+ */
+export async function changeHash(page: Page, hash: string): Promise<void> {
+  await page.evaluate(
+    (next) =>
+      new Promise<void>((resolve) => {
+        window.addEventListener('hashchange', () => requestAnimationFrame(() => resolve()), { once: true })
+        location.hash = next
+      }),
+    hash,
+  )
+}
+
 /** Sets the viewport and returns once the page has handled the resize (its own listeners included). */
 async function resizeTo(page: Page, size: { width: number; height: number }): Promise<void> {
   const now = page.viewportSize()

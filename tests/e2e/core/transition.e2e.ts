@@ -1,10 +1,15 @@
-import { expect, SCHOOL_ORIGIN, test, VIEWPORTS } from '../support'
+import { changeHash, expect, SCHOOL_ORIGIN, test, VIEWPORTS } from '../support'
 
 test.use({ viewport: VIEWPORTS.phone })
+
+/** After a page other than sign-in: this long to the fade, then this long until it is gone. */
+const FADE_AFTER_MS = 200
+const GONE_AFTER_FADE_MS = 800
 
 test('the sign-in transition covers the screen, lets taps through and leaves after the next page', async ({
   page,
 }) => {
+  await page.clock.install()
   await page.goto(`${SCHOOL_ORIGIN}/#/login`)
   await expect(page.locator('.page-area > *').first()).toBeVisible()
   await page.evaluate(() => {
@@ -29,11 +34,13 @@ test('the sign-in transition covers the screen, lets taps through and leaves aft
   await expect(page.locator('#under-overlay')).toHaveAttribute('data-pressed', 'yes')
 
   // Staying on the sign-in page keeps it; the first page elsewhere sends it away.
-  await page.evaluate(() => (location.hash = '#/login?again=1'))
-  await page.waitForTimeout(1200)
+  await changeHash(page, '#/login?again=1')
+  await page.clock.runFor(FADE_AFTER_MS + GONE_AFTER_FADE_MS)
   await expect(overlay).toHaveClass('liquid-transition-overlay is-expanded')
 
   await page.evaluate(() => (location.hash = '#/terms'))
+  await page.clock.runFor(FADE_AFTER_MS)
   await expect(overlay).toHaveClass(/fade-out/)
-  await expect(overlay).toHaveCount(0, { timeout: 2000 })
+  await page.clock.runFor(GONE_AFTER_FADE_MS)
+  await expect(overlay).toHaveCount(0)
 })

@@ -1,5 +1,5 @@
 import type { Role } from '../../fixture-service/types'
-import { collectConsoleErrors, expect, expectAccessibleAtBothWidths, openAs, test, VIEWPORTS } from '../support'
+import { changeHash, collectConsoleErrors, expect, expectAccessibleAtBothWidths, openAs, test, VIEWPORTS } from '../support'
 import { barEntries, moreSections, pillStyle, sidebarGroups } from './frame-helpers'
 
 const LEARNER: [string, string[]][] = [
@@ -284,14 +284,7 @@ test.describe('highlight and pill', () => {
     const block = page.locator('.page-block')
     await expect(block).toHaveCount(1)
     await block.evaluate((el) => ((el as HTMLElement & { __mark?: number }).__mark = 1))
-    // The router has finished with the change by the first frame after its hashchange.
-    await page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          window.addEventListener('hashchange', () => requestAnimationFrame(resolve), { once: true })
-          location.hash = '#/dashboard?tab=2'
-        }),
-    )
+    await changeHash(page, '#/dashboard?tab=2')
     await expect(page).toHaveURL(/tab=2/)
     // A replaced page would be sliding out by now (the next comes in only after it).
     await expect(block).not.toHaveClass(/page-leave/)
