@@ -171,7 +171,9 @@ test('the range picker sends start, end and change once, and discards a half-mad
 })
 
 test('the data table waits for typing, mirrors its state in the address and reads it back', async ({ page }) => {
+  const start = new Date('2026-03-10T03:00:00Z')
   await page.setViewportSize(VIEWPORTS.desktop)
+  await page.clock.install({ time: start })
   await openHarness(page, '/', '?rows=120')
   const count = page.locator('.dt-count')
   await expect(count).toHaveText('แสดง 1–25 จาก 120 รายการ')
@@ -179,10 +181,14 @@ test('the data table waits for typing, mirrors its state in the address and read
   await expect(count).toHaveText('แสดง 26–50 จาก 120 รายการ')
   await page.getByRole('button', { name: 'คะแนน' }).click()
   await expect(page).toHaveURL(/#\/\?page=2&sort=score&dir=asc$/)
+  // Stopped while typing, so the search waits exactly its 250 ms.
+  await page.clock.pauseAt(new Date(start.getTime() + 60_000))
   await page.getByRole('searchbox', { name: 'ค้นหา' }).fill('ม.2/2')
-  await page.waitForTimeout(150)
+  await page.clock.runFor(249)
   await expect(count).toHaveText('แสดง 26–50 จาก 120 รายการ')
+  await page.clock.runFor(1)
   await expect(count).toHaveText('แสดง 1–10 จาก 10 รายการ')
+  await page.clock.resume()
   // The address follows once the page is idle after drawing.
   const query = () => new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? '')
   await expect.poll(() => query().get('search')).toBe('ม.2/2')
