@@ -21,6 +21,8 @@ test('going offline covers the page with the notice; the page and its typed text
   context,
 }) => {
   const errors = collectConsoleErrors(page)
+  const start = new Date('2026-03-02T02:00:00Z')
+  await page.clock.install({ time: start })
   await page.goto(`${SCHOOL_ORIGIN}/#/login`)
   await addFieldToPage(page)
   const note = page.locator('#typed-note')
@@ -38,11 +40,16 @@ test('going offline covers the page with the notice; the page and its typed text
   await expect(page.locator('.page-area')).toHaveAttribute('inert', '')
   await expect(note).toHaveValue('นักเรียนมาสาย 2 คน')
 
-  // Still offline: the check runs, then the button is offered again without a reload.
+  // Still offline: the check runs for 800 ms, then the button is offered again without a reload.
+  await page.clock.pauseAt(new Date(start.getTime() + 60_000))
   await retry.click()
   const checking = notice.getByRole('button', { name: 'กำลังตรวจสอบ...' })
   await expect(checking).toBeDisabled()
-  await expect(notice.getByRole('button', { name: 'ลองใหม่อีกครั้ง' })).toBeEnabled({ timeout: 2000 })
+  await page.clock.runFor(799)
+  await expect(checking).toBeDisabled()
+  await page.clock.runFor(1)
+  await expect(notice.getByRole('button', { name: 'ลองใหม่อีกครั้ง' })).toBeEnabled()
+  await page.clock.resume()
   expect(await page.evaluate(() => (window as unknown as { pageMarker?: string }).pageMarker)).toBe('still here')
 
   await expectAccessibleAtBothWidths(page)
