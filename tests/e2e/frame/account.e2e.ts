@@ -158,13 +158,19 @@ test('copy secret: a refused clipboard selects the text and shows an error toast
 
 test('copy secret with a working clipboard shows "copied" for two seconds', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: SCHOOL_ORIGIN })
+  const start = new Date('2026-03-02T02:00:00Z')
+  await page.clock.install({ time: start })
   await openAs(page, 'teacher', '/settings/account')
   await enableButton(page).click()
   const secret = (await page.locator('.secret-box').textContent())!.trim()
+  await page.clock.pauseAt(new Date(start.getTime() + 60_000))
   await page.getByRole('button', { name: 'คัดลอก', exact: true }).click()
   await expect(page.getByRole('button', { name: 'คัดลอกแล้ว' })).toBeVisible()
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(secret)
-  await expect(page.getByRole('button', { name: 'คัดลอก', exact: true })).toBeVisible({ timeout: 4000 })
+  await page.clock.runFor(1999)
+  await expect(page.getByRole('button', { name: 'คัดลอกแล้ว' })).toBeVisible()
+  await page.clock.runFor(1)
+  await expect(page.getByRole('button', { name: 'คัดลอก', exact: true })).toBeVisible()
 })
 
 test('a failed setup shows the fallback; the page is accessible with the setup panel open', async ({ page, fixture }) => {
