@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { applyMobileCardLabels, observeMobileCardTables, stopObservingMobileCardTables } from './mobileCardTables'
 
 const build = (html: string) => {
@@ -7,6 +7,7 @@ const build = (html: string) => {
 }
 
 afterEach(() => {
+  vi.useRealTimers()
   stopObservingMobileCardTables()
   document.body.innerHTML = ''
 })
@@ -41,11 +42,13 @@ describe('card marking', () => {
   })
 
   it('marks a table added later within one animation frame', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] })
     document.body.innerHTML = '<main></main>'
     observeMobileCardTables()
     document.querySelector('main')!.innerHTML = '<table><thead><tr><th>ชื่อ</th></tr></thead><tbody><tr><td>x</td></tr></tbody></table>'
-    await new Promise((r) => setTimeout(r, 0))
-    await new Promise((r) => requestAnimationFrame(() => r(null)))
+    // The observer hears of the new table in a microtask and asks for the next frame.
+    await Promise.resolve()
+    vi.advanceTimersToNextFrame()
     const table = document.querySelector('table')!
     expect(table.classList.contains('mobile-card-table')).toBe(true)
     expect(table.querySelector('td')!.dataset.label).toBe('ชื่อ')
