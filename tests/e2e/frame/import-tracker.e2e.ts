@@ -147,6 +147,7 @@ test.describe('the import tracker', () => {
   test('a poll answered late cannot take "completed" back, and the completion is announced once', async ({
     page,
     fixture,
+    appRequests,
   }) => {
     await recordCompletions(page)
     await page.clock.install({ time: T0 })
@@ -168,9 +169,9 @@ test.describe('the import tracker', () => {
     await expect(widget).toContainText('นำเข้าตารางเรียนสำเร็จ')
     expect(await completions(page)).toEqual([expect.objectContaining({ id: job.id, status: 'completed' })])
 
-    const stale = page.waitForResponse((r) => r.url().endsWith(LATEST))
     release()
-    await stale
+    // Taken in by the page: the first, the two of the visibility change and now the late one.
+    await appRequests.read('GET', LATEST, 4)
     await page.clock.runFor(900 * 3)
     await toggleVisibility(page)
     // Only the two polls of the visibility changes: the late answer planned no more.

@@ -86,6 +86,7 @@ test.describe('the header bell', () => {
   test('two polls at once after one new notification: the newest alone applies, one device notice', async ({
     page,
     fixture,
+    appRequests,
   }) => {
     await recordDeviceNotices(page)
     await page.clock.install()
@@ -105,9 +106,9 @@ test.describe('the header bell', () => {
     await setVisibility(page, 'visible')
     await expect.poll(() => noticeFetches(fixture).length).toBe(1)
 
-    const olderAnswer = page.waitForResponse((r) => r.url().endsWith(COUNT))
     releasePoll()
-    await olderAnswer
+    // The older answer taken in by the page (after the first poll's and the second one's).
+    await appRequests.read('GET', COUNT, 3)
     releaseNewest()
     await expect.poll(() => deviceNotices(page)).toEqual(['ประชุมด่วน'])
     // One more poll finds nothing new; by then every earlier answer has been taken in.
