@@ -1,8 +1,19 @@
 /** Requests of the attendance area. */
-import { apiClient } from '@/core/api/client'
+import { apiClient, type DownloadReply } from '@/core/api/client'
 import { idSegment } from '@/core/api/ids'
 import type { Classroom, Student } from '@/core/types'
-import type { AssemblySheet, AttendanceSession, SavedMark, SpecialActivity } from './types'
+import { isIsoDate } from '@/widgets/date'
+import type {
+  AssemblySheet,
+  AttendanceDetail,
+  AttendanceReportRow,
+  AttendanceReportType,
+  AttendanceSession,
+  ClassroomAttendanceStats,
+  ReportExportRequest,
+  SavedMark,
+  SpecialActivity,
+} from './types'
 
 function list<T>(data: unknown): T[] {
   return Array.isArray(data) ? (data as T[]) : []
@@ -34,4 +45,74 @@ export async function saveMorningSheet(sheet: AssemblySheet): Promise<void> {
 export async function fetchActivities(): Promise<SpecialActivity[]> {
   const { data } = await apiClient.get<SpecialActivity[] | null>('/api/v1/activities')
   return list<SpecialActivity>(data)
+}
+
+/** Dates go into queries only as real calendar dates. */
+function dateParam(value: unknown): string {
+  if (!isIsoDate(value)) throw new Error('invalid date')
+  return value
+}
+
+function record<T>(data: unknown): T {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new Error('empty reply')
+  return data as T
+}
+
+/** Every classroom of the school, in the service's order. */
+export async function fetchSchoolClassrooms(): Promise<Classroom[]> {
+  const { data } = await apiClient.get<Classroom[] | null>('/api/v1/sao/classrooms')
+  return list<Classroom>(data)
+}
+
+const REPORT_PATHS: Record<AttendanceReportType, string> = {
+  assembly: '/api/v1/sao/attendance/report',
+  subject: '/api/v1/sao/attendance/subject-report',
+  activity: '/api/v1/sao/attendance/activity-report',
+}
+
+/** The rows of one kind of attendance over a range, for one classroom or (null) all of them. */
+export async function fetchAttendanceReport(
+  type: AttendanceReportType,
+  dateFrom: string,
+  dateTo: string,
+  classroomId: number | null,
+): Promise<AttendanceReportRow[]> {
+  const query = new URLSearchParams({ date_from: dateParam(dateFrom), date_to: dateParam(dateTo) })
+  if (classroomId !== null) query.set('classroom_id', idSegment(classroomId))
+  const { data } = await apiClient.get<AttendanceReportRow[] | null>(`${REPORT_PATHS[type]}?${query.toString()}`)
+  return list<AttendanceReportRow>(data)
+}
+
+/** One classroom's marks of a date and round, with every later change. */
+export async function fetchAttendanceDetail(
+  classroomId: unknown,
+  date: unknown,
+  session: AttendanceSession,
+): Promise<AttendanceDetail> {
+  const query = new URLSearchParams({ classroom_id: idSegment(classroomId), date: dateParam(date), session })
+  const { data } = await apiClient.get<AttendanceDetail | null>(`/api/v1/sao/attendance/detail?${query.toString()}`)
+  const detail = record<AttendanceDetail>(data)
+  return {
+    ...detail,
+    records: list<AttendanceDetail['records'][number]>(detail.records).map((r) => ({ ...r, edits: list(r.edits) })),
+  }
+}
+
+/** A classroom's assembly statistics over the period the service chooses. */
+export async function fetchClassroomStats(classroomId: unknown): Promise<ClassroomAttendanceStats> {
+  const { data } = await apiClient.get<ClassroomAttendanceStats | null>(
+    `/api/v1/sao/classrooms/${idSegment(classroomId)}/stats`,
+  )
+  const stats = record<ClassroomAttendanceStats>(data)
+  return {
+    ...stats,
+    daily_trend: list(stats.daily_trend),
+    unchecked_dates: list(stats.unchecked_dates),
+    students_ranking: list(stats.students_ranking),
+  }
+}
+
+/** Asks the service for a PDF report. */
+export function downloadReportPdf(request: ReportExportRequest): Promise<DownloadReply> {
+  return apiClient.download('/api/v1/sao/reports/export-pdf', request)
 }

@@ -43,17 +43,17 @@ export const attendanceRoutes: RouteRecordRaw[] = [
     meta: { role: 'sao' },
   },
   { path: 'sao/activities/:id/stats', name: 'sao-activity-stats', component: placeholderPage, meta: { role: 'sao' } },
-  { path: 'sao/report', name: 'sao-report', component: placeholderPage, meta: { roles: ['sao', 'acad'] } },
+  { path: 'sao/report', name: 'sao-report', component: () => import('./ReportView.vue'), meta: { roles: ['sao', 'acad'] } },
   {
     path: 'sao/report/:classroomId/:date',
     name: 'sao-report-detail',
-    component: placeholderPage,
+    component: () => import('./AttendanceDetailView.vue'),
     meta: { roles: ['sao', 'acad'] },
   },
   {
     path: 'sao/classrooms/:id/stats',
     name: 'sao-classroom-stats',
-    component: placeholderPage,
+    component: () => import('./ClassroomStatsView.vue'),
     meta: { roles: ['sao', 'acad'] },
   },
 ]

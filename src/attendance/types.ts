@@ -1,4 +1,7 @@
 /** The attendance vocabulary shared by every marking sheet and the history. */
+import type { Tone } from '@/widgets/rateBand'
+
+export type { Tone }
 
 /** The four marks, in the order in which every screen offers and counts them. */
 export const ATTENDANCE_STATUSES = ['present', 'absent', 'sick_leave', 'personal_leave'] as const
@@ -7,8 +10,6 @@ export type AttendanceStatus = (typeof ATTENDANCE_STATUSES)[number]
 
 /** A mark as it travels: one of the four, or a code the service knows and we do not. */
 export type MarkCode = AttendanceStatus | (string & {})
-
-export type Tone = 'success' | 'error' | 'warning' | 'info'
 
 export const studentStatusLabels: Record<AttendanceStatus, string> = {
   present: 'มา',
@@ -90,3 +91,94 @@ export interface SpecialActivity {
   classroom_label?: string
   is_active: boolean
 }
+
+/** The number of marks of each code in a set of marks. */
+export type AttendanceStatusCounts = Record<AttendanceStatus, number>
+
+/** One later change of a saved assembly mark. */
+export interface AttendanceEdit {
+  old_status: MarkCode
+  new_status: MarkCode
+  changed_by_name: string
+  /** Service time, "YYYY-MM-DD HH:MM:SS" (or with a "T"). */
+  changed_at: string
+  reason: string | null
+}
+
+/** One student's mark in the daily detail. */
+export interface AttendanceDetailRecord {
+  student_id: number
+  number_in_class: number
+  student_name: string
+  /** "" when the student has no mark for that date and round. */
+  status: MarkCode | ''
+  recorded_by_name: string | null
+  recorded_at: string | null
+  edits: AttendanceEdit[]
+}
+
+/** A classroom's marks for one date and round. */
+export interface AttendanceDetail {
+  classroom: { grade_level_name: string; section: number; advisor_name: string | null }
+  summary: AttendanceStatusCounts
+  records: AttendanceDetailRecord[]
+}
+
+/** One day of a trend. */
+export interface AttendanceTrendPoint {
+  date: string
+  /** Percent, possibly with decimals, shown as sent. */
+  rate: number
+  present: number
+  total: number
+}
+
+/** One student's totals over the period of a classroom's statistics. */
+export interface AttendanceRankingRow extends AttendanceStatusCounts {
+  student_id: number
+  name: string
+  rate: number
+}
+
+export interface ClassroomAttendanceStats {
+  classroom: { grade_level_name: string; section: number; advisor_name: string | null }
+  total_students: number
+  daily_trend: AttendanceTrendPoint[]
+  unchecked_dates: string[]
+  students_ranking: AttendanceRankingRow[]
+}
+
+/** One classroom on one date (in one period of a subject, or in one special activity). */
+export interface AttendanceReportRow extends AttendanceStatusCounts {
+  classroom_id: number
+  grade_level_name: string
+  section: number
+  date: string
+  total_students: number
+  subject_code?: string
+  subject_name?: string
+  period?: number
+  activity_id?: number | null
+  activity_name?: string
+}
+
+/** The reports of the attendance pages, one per kind of attendance. */
+export const ATTENDANCE_REPORT_TYPES = ['assembly', 'subject', 'activity'] as const
+export type AttendanceReportType = (typeof ATTENDANCE_REPORT_TYPES)[number]
+
+/** Every report the service can make as a PDF. */
+export type ReportExportType = AttendanceReportType | 'staff_attendance' | 'behavior'
+
+/**
+ * The PDF report request. The attendance kinds and the staff report send all five fields,
+ * the behaviour report its type alone.
+ */
+export type ReportExportRequest =
+  | {
+      report_type: Exclude<ReportExportType, 'behavior'>
+      date_from: string
+      date_to: string
+      classroom_id: number | null
+      grade_level_id: null
+    }
+  | { report_type: 'behavior' }

@@ -214,3 +214,64 @@ export function monthGrid(year: number, month: number, opts: GridOptions = {}): 
 export function yearRange(year: number): number[] {
   return Array.from({ length: 15 }, (_, i) => year - 7 + i)
 }
+
+/*
+ * Texts written by the platform's Thai locale. A date value is formatted as the UTC midnight
+ * of its day in the UTC zone, so the device's own zone never moves it to another day. The
+ * formatters are made once: a report of a month draws hundreds of these labels.
+ */
+let weekdayFormat: Intl.DateTimeFormat | null = null
+let longFormat: Intl.DateTimeFormat | null = null
+
+function utcMidnight(d: CalendarDay): Date {
+  return new Date(dayNumber(d) * DAY_MS)
+}
+
+/** "จันทร์ 3 มิ.ย.": short weekday, day and month abbreviation, no year; "" for no date. */
+export function thaiWeekdayDate(value: unknown): string {
+  const d = parseIsoDate(value)
+  if (!d) return ''
+  weekdayFormat ??= new Intl.DateTimeFormat('th-TH', { weekday: 'short', day: 'numeric', month: 'short', timeZone: 'UTC' })
+  return weekdayFormat.format(utcMidnight(d))
+}
+
+/** "วันจันทร์ที่ 3 มิถุนายน 2569": long weekday, day, month and Buddhist-era year; "" for no date. */
+export function thaiFullDate(value: unknown): string {
+  const d = parseIsoDate(value)
+  if (!d) return ''
+  longFormat ??= new Intl.DateTimeFormat('th-TH', {
+    weekday: 'long',
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+    timeZone: 'UTC',
+  })
+  return longFormat.format(utcMidnight(d))
+}
+
+const SERVICE_TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})/
+
+/**
+ * The instant (ms since the epoch) a service time stands for. The service writes its times as
+ * "YYYY-MM-DD HH:MM:SS" (or with a "T") on the school's clock, UTC+07:00; anything after the
+ * seconds (fractions, a "Z", an offset) is ignored. Read by hand, since browsers disagree on
+ * how `Date` reads the form with a blank. Null for any other text (no seconds included) and for impossible values.
+ */
+export function parseServiceTime(text: unknown): number | null {
+  if (typeof text !== 'string') return null
+  const m = SERVICE_TIME.exec(text)
+  if (!m) return null
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number)
+  if (!parseIsoDate(`${m[1]}-${m[2]}-${m[3]}`) || h > 23 || mi > 59 || s > 59) return null
+  return Date.UTC(y, mo - 1, d, h, mi, s) - BANGKOK_OFFSET_MS
+}
+
+/**
+ * "08:05": the hour and minute of a service time on the device's clock; "—" when there is none.
+ * The formatter is made per call: it takes the device's zone when it is made.
+ */
+export function serviceClockText(text: unknown): string {
+  const at = parseServiceTime(text)
+  if (at === null) return '—'
+  return new Intl.DateTimeFormat('th-TH', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(at)
+}

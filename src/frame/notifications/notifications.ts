@@ -2,7 +2,10 @@
  * What the client knows about notification types, the badge text and the service times.
  * Pure functions shared by the bell, the sheet, the list and detail pages and the dashboard.
  */
+import { parseServiceTime } from '@/widgets/date'
 import type { Notification, NotificationIconKey, NotificationTint, NotificationType } from './types'
+
+export { parseServiceTime }
 
 interface TypeInfo {
   icon: NotificationIconKey
@@ -80,21 +83,6 @@ export function notificationTarget(n: Pick<Notification, 'id' | 'type'>): string
 export function unreadBadgeText(count: number): string {
   if (!(count > 0)) return ''
   return count > 99 ? '99+' : String(count)
-}
-
-const SERVICE_TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})/
-const SERVICE_OFFSET_MS = 7 * 3600 * 1000
-
-/**
- * The instant (ms since the epoch) a service time stands for, read as wall-clock time at
- * UTC+07:00 whatever the device zone; anything after the seconds (a "Z", an offset) is ignored.
- * Null when the text does not start with a full date and time.
- */
-export function parseServiceTime(text: string): number | null {
-  const m = SERVICE_TIME.exec(text)
-  if (!m) return null
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number)
-  return Date.UTC(y, mo - 1, d, h, mi, s) - SERVICE_OFFSET_MS
 }
 
 /** "2026-03-01T08:05:09" → "2026-03-01 08:05". */

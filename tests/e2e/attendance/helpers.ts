@@ -51,7 +51,7 @@ export function seedSheet(
   marks: Record<number, string>,
   classroomId = 101,
 ): void {
-  seedAssemblyMarks(fixture.state.schools.get('demo')!, classroomId, date, session, marks)
+  seedAssemblyMarks(fixture.state, fixture.state.schools.get('demo')!, classroomId, date, session, marks)
 }
 
 export function allMarked(status: string, ids = ROOM_IDS): Record<number, string> {

@@ -6,7 +6,8 @@ import { importJobRoutes } from './import-jobs'
 import { notificationRoutes } from './notifications'
 import { publicRoutes } from './public'
 import { pushRoutes } from './push'
+import { reportRoutes } from './reports'
 import { searchRoutes } from './search'
 
 /** Every route of the fixture service; each area adds its module's list here. */
-export const allRoutes: RouteDef[] = [...coreRoutes, ...frameRoutes, ...notificationRoutes, ...importJobRoutes, ...publicRoutes, ...searchRoutes, ...attendanceRoutes, ...pushRoutes]
+export const allRoutes: RouteDef[] = [...coreRoutes, ...frameRoutes, ...notificationRoutes, ...importJobRoutes, ...publicRoutes, ...searchRoutes, ...attendanceRoutes, ...reportRoutes, ...pushRoutes]

@@ -1,4 +1,5 @@
 import { areaState, fail, ok } from '../area'
+import { directory } from '../directory'
 import { HOSTILE } from '../seed'
 import type { FixtureSchool, FixtureUser, Role, RouteDef } from '../types'
 
@@ -14,16 +15,8 @@ interface SearchArea {
 
 function seedArea(school: FixtureSchool): SearchArea {
   const hostile = school.seed === 'hostile'
-  const gradeLevels = ['ม.1', 'ม.2', 'ม.3', 'ม.4', 'ม.5', 'ม.6'].map((name, i) => ({ id: i + 1, name }))
-  const classrooms = gradeLevels.flatMap((g, gi) =>
-    [1, 2].map((section) => ({
-      id: 101 + gi * 2 + (section - 1),
-      grade_level_id: g.id,
-      grade_level_name: g.name,
-      section,
-      advisor_name: ['สุดารัตน์ ใจดี', 'อนันต์ สองชั้น', 'กมลวรรณ ศรีสุข', 'ธนพล แก้วมณี', 'พิมพ์ชนก บุญมา', 'วีระ ทองดี'][gi],
-    })),
-  )
+  // Grade levels, classrooms and students are the school directory's, so found ids open the same records.
+  const { gradeLevels, classrooms, students } = directory(school)
   const subjects = [
     { id: 11, code: 'ท21101', name: 'ภาษาไทย 1', teacher_names: ['สุดารัตน์ ใจดี'] },
     { id: 12, code: 'ค21101', name: 'คณิตศาสตร์พื้นฐาน 1', teacher_names: ['ธนพล แก้วมณี', 'อนันต์ สองชั้น'] },
@@ -32,24 +25,6 @@ function seedArea(school: FixtureSchool): SearchArea {
     { id: 15, code: 'ส21101', name: 'สังคมศึกษา ศาสนาและวัฒนธรรม 1', teacher_names: ['วีระ ทองดี'] },
     { id: 16, code: 'ก201', name: 'ชุมนุมดนตรีไทย', teacher_names: ['พิมพ์ชนก บุญมา'] },
   ]
-  const names: [string, string, string][] = [
-    ['ด.ช.', 'ภูมิ', 'รักเรียน'],
-    ['ด.ญ.', 'ปริยากร', 'สมใจ'],
-    ['ด.ช.', 'ธีรภัทร', 'มั่นคง'],
-    ['ด.ญ.', 'ณัฐธิดา', 'ศรีอ่อน'],
-    ['นาย', 'กิตติพงษ์', 'เพชรรัตน์'],
-    ['นางสาว', 'สุภาวดี', 'ทองคำ'],
-    ['ด.ช.', 'สมชาย', 'ใจกล้า'],
-    ['ด.ญ.', 'ชนิดา', 'วงศ์ใหญ่'],
-  ]
-  const students = names.map(([prefix, first, last], i) => ({
-    id: 1001 + i,
-    student_code: String(65001 + i),
-    prefix,
-    first_name: hostile && i === 0 ? `${HOSTILE}${first}` : first,
-    last_name: last,
-    classroom_id: classrooms[i % classrooms.length].id,
-  }))
   const staff = [
     { id: 4, display_name: 'สุดารัตน์ ใจดี', username: 'teacher', position: 'ครู' },
     { id: 7, display_name: 'อนันต์ สองชั้น', username: 'teacher2fa', position: 'ครู' },
