@@ -3,7 +3,11 @@ import {
   addDays,
   monthGrid,
   parseIsoDate,
+  parseServiceTime,
+  serviceClockText,
+  thaiFullDate,
   thaiMonthHeading,
+  thaiWeekdayDate,
   thaiShortDate,
   thaiShortDateWithWeekday,
   todayIso,
@@ -148,5 +152,62 @@ describe('quick ranges', () => {
     ],
   ])('on %s', (today, expected) => {
     expect(table(today)).toEqual(expected)
+  })
+})
+
+describe.each(['Asia/Bangkok', 'America/Los_Angeles', 'Pacific/Kiritimati'])('in device zone %s', (zone) => {
+  const before = process.env.TZ
+  afterEach(() => {
+    process.env.TZ = before
+  })
+
+  it.each([
+    ['2026-06-01', 'จันทร์ 1 มิ.ย.', 'วันจันทร์ที่ 1 มิถุนายน 2569'],
+    ['2026-01-04', 'อาทิตย์ 4 ม.ค.', 'วันอาทิตย์ที่ 4 มกราคม 2569'],
+    ['2024-02-29', 'พฤหัส 29 ก.พ.', 'วันพฤหัสบดีที่ 29 กุมภาพันธ์ 2567'],
+    ['2026-02-30', '', ''],
+  ])('the date %s is written as that day', (value, short, full) => {
+    process.env.TZ = zone
+    expect(thaiWeekdayDate(value)).toBe(short)
+    expect(thaiFullDate(value)).toBe(full)
+  })
+})
+
+describe('service times', () => {
+  const before = process.env.TZ
+  afterEach(() => {
+    process.env.TZ = before
+  })
+
+  // 08:05:09 at UTC+07:00 is 01:05:09 UTC.
+  const AT = Date.UTC(2026, 2, 1, 1, 5, 9)
+
+  it.each([
+    ['2026-03-01 08:05:09', AT],
+    ['2026-03-01T08:05:09', AT],
+    ['2026-03-01T08:05:09.250', AT],
+    // The service's clock is the school's: a zone after the seconds is not read.
+    ['2026-03-01T08:05:09Z', AT],
+    ['2026-03-01 08:05', null],
+    ['2026-03-01', null],
+    ['2026-02-30 08:05:09', null],
+    ['2026-03-01 24:00:00', null],
+    ['', null],
+    [null, null],
+  ])('%s reads as %s', (text, instant) => {
+    expect(parseServiceTime(text)).toBe(instant)
+  })
+
+  it.each([
+    ['Asia/Bangkok', '2026-03-01 08:05:09', '08:05'],
+    ['Asia/Bangkok', '2026-03-01T23:59:59', '23:59'],
+    ['Asia/Tokyo', '2026-03-01 08:05:09', '10:05'],
+    ['UTC', '2026-03-01T08:05:09', '01:05'],
+    ['Asia/Bangkok', '', '—'],
+    ['Asia/Bangkok', null, '—'],
+    ['Asia/Bangkok', 'เมื่อวาน', '—'],
+  ])('in %s, %s shows %s', (zone, text, clock) => {
+    process.env.TZ = zone
+    expect(serviceClockText(text)).toBe(clock)
   })
 })
