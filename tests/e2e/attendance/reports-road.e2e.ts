@@ -8,6 +8,8 @@ test('the office signs in on a phone, reads the day, opens a classroom, its chan
   page,
   fixture,
 }) => {
+  // A long road with four accessibility passes.
+  test.slow()
   const errors = collectConsoleErrors(page)
   fixture.state.settings.schoolToday = DAY
   await page.clock.install({ time: new Date(`${DAY}T10:30:00+07:00`) })
