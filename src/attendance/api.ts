@@ -92,8 +92,15 @@ export async function fetchAttendanceDetail(
   const query = new URLSearchParams({ classroom_id: idSegment(classroomId), date: dateParam(date), session })
   const { data } = await apiClient.get<AttendanceDetail | null>(`/api/v1/sao/attendance/detail?${query.toString()}`)
   const detail = record<AttendanceDetail>(data)
+  const summary = (detail.summary ?? {}) as Partial<AttendanceDetail['summary']>
   return {
     ...detail,
+    summary: {
+      present: summary.present ?? 0,
+      absent: summary.absent ?? 0,
+      sick_leave: summary.sick_leave ?? 0,
+      personal_leave: summary.personal_leave ?? 0,
+    },
     records: list<AttendanceDetail['records'][number]>(detail.records).map((r) => ({ ...r, edits: list(r.edits) })),
   }
 }
