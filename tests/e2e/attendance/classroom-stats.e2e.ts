@@ -132,7 +132,7 @@ test.describe('a classroom\'s statistics', () => {
     await openOffice(page, fixture, '/sao/classrooms/999/stats')
     await expect(toast(page, 'ไม่พบห้องเรียน')).toBeVisible()
     await expect(page.locator('.stats-page h1, .stats-page .figures')).toHaveCount(0)
-    await page.getByRole('button', { name: 'กลับ' }).click()
+    await page.getByRole('link', { name: 'กลับ', exact: true }).click()
     await expect(page).toHaveURL(/#\/sao\/classrooms$/)
   })
 

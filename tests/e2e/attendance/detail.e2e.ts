@@ -140,15 +140,15 @@ test.describe('a classroom\'s day', () => {
 
   test('"กลับ" of a page opened directly opens the reports; after a card it goes back', async ({ page, fixture }) => {
     await openDetail(page, fixture)
-    await page.getByRole('button', { name: 'กลับ' }).click()
+    await page.getByRole('link', { name: 'กลับ', exact: true }).click()
     await expect(page).toHaveURL(/#\/sao\/report$/)
     await page.locator('.report-card').first().click()
     await expect(page).toHaveURL(/#\/sao\/report\/\d+\/2026-06-15$/)
     await page.getByRole('link', { name: 'ดูสถิติห้องเรียน' }).click()
     await expect(page).toHaveURL(/#\/sao\/classrooms\/\d+\/stats$/)
-    await page.getByRole('button', { name: 'กลับ' }).click()
+    await page.getByRole('link', { name: 'กลับ', exact: true }).click()
     await expect(page).toHaveURL(/#\/sao\/report\/\d+\/2026-06-15$/)
-    await page.getByRole('button', { name: 'กลับ' }).click()
+    await page.getByRole('link', { name: 'กลับ', exact: true }).click()
     await expect(page).toHaveURL(/#\/sao\/report$/)
   })
 
@@ -156,13 +156,13 @@ test.describe('a classroom\'s day', () => {
     fixture.script('GET', DETAIL, { network: true })
     await openOffice(page, fixture, `/sao/report/104/${DAY}`)
     await expect(toast(page, 'ไม่สามารถโหลดข้อมูลการเช็คชื่อได้')).toBeVisible()
-    await expect(page.getByRole('button', { name: 'กลับ' })).toBeVisible()
+    await expect(page.getByRole('link', { name: 'กลับ', exact: true })).toBeVisible()
     await expect(page.locator('.detail-page h1, .detail-page table')).toHaveCount(0)
   })
 
   test('an address whose classroom is not an id sends nothing', async ({ page, fixture }) => {
     await openOffice(page, fixture, `/sao/report/104%3Fx=1/${DAY}`)
-    await expect(page.getByRole('button', { name: 'กลับ' })).toBeVisible()
+    await expect(page.getByRole('link', { name: 'กลับ', exact: true })).toBeVisible()
     await expect(toast(page, 'ไม่สามารถโหลดข้อมูลการเช็คชื่อได้')).toBeVisible()
     expect(fixture.requests('GET', DETAIL)).toEqual([])
   })

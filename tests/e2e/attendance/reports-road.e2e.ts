@@ -54,7 +54,7 @@ test('the office signs in on a phone, reads the day, opens a classroom, its chan
   await expectAccessibleAtBothWidths(page)
 
   // Back to the day the statistics were opened from.
-  await page.getByRole('button', { name: 'กลับ' }).click()
+  await page.getByRole('link', { name: 'กลับ', exact: true }).click()
   await expect(page).toHaveURL(/#\/sao\/report\/\d+\/2026-06-09$/)
   await expectAccessibleAtBothWidths(page)
   expect(errors).toEqual([])
