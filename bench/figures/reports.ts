@@ -68,49 +68,54 @@ async function timeReport(page: Page, expectedRate: string): Promise<number> {
   )
 }
 
-const bench = await openBenchPage({ role: 'sao', path: '/sao/report', cpuThrottle: 4 })
-try {
-  const { page, fixture } = bench
-  const rows = monthOfRows()
-  let present = 0
-  let marks = 0
-  for (const r of rows) {
-    present += r.present
-    marks += r.present + r.absent + r.sick_leave + r.personal_leave
-  }
-  const expectedRate = (Math.round((present / marks) * 1000) / 10).toFixed(1)
-  // Loads answer the month while `month` is set, an empty day otherwise (not measured).
-  let month = false
-  fixture.script('GET', '/api/v1/sao/attendance/report', { reply: () => ({ status: 200, json: month ? rows : [] }) })
-  // A reload in the middle of start-up would cut the sign-in check short (and sign out).
-  await page.locator('.summary-figure').first().waitFor()
-  await page.waitForLoadState('networkidle')
-  await page.addInitScript({ content: 'window.__name = (f) => f' })
-  await page.addInitScript(() => {
-    const w = window as unknown as { __reportReplyAt?: number }
-    const original = window.fetch.bind(window)
-    window.fetch = async (...args: Parameters<typeof fetch>) => {
-      const response = await original(...args)
-      if (String(args[0]).includes('/api/v1/sao/attendance/report')) w.__reportReplyAt = performance.now()
-      return response
+async function measure(viewport: { width: number; height: number }, label: string): Promise<void> {
+  const bench = await openBenchPage({ role: 'sao', path: '/sao/report', cpuThrottle: 4, viewport })
+  try {
+    const { page, fixture } = bench
+    const rows = monthOfRows()
+    let present = 0
+    let marks = 0
+    for (const r of rows) {
+      present += r.present
+      marks += r.present + r.absent + r.sick_leave + r.personal_leave
     }
-  })
-  await page.reload()
-  await page.getByText('ไม่มีข้อมูลสถิติในช่วงเวลาและเงื่อนไขที่เลือก').waitFor()
-  await page.waitForTimeout(1000)
-
-  const samples: number[] = []
-  for (let i = 0; i < RUNS; i += 1) {
-    month = true
-    samples.push(await timeReport(page, expectedRate))
-    month = false
-    // Back to an empty day before the next month (not measured).
-    await page.locator('.toolbar .button.primary').click()
+    const expectedRate = (Math.round((present / marks) * 1000) / 10).toFixed(1)
+    // Loads answer the month while `month` is set, an empty day otherwise (not measured).
+    let month = false
+    fixture.script('GET', '/api/v1/sao/attendance/report', { reply: () => ({ status: 200, json: month ? rows : [] }) })
+    // A reload in the middle of start-up would cut the sign-in check short (and sign out).
+    await page.locator('.summary-figure').first().waitFor()
+    await page.waitForLoadState('networkidle')
+    await page.addInitScript({ content: 'window.__name = (f) => f' })
+    await page.addInitScript(() => {
+      const w = window as unknown as { __reportReplyAt?: number }
+      const original = window.fetch.bind(window)
+      window.fetch = async (...args: Parameters<typeof fetch>) => {
+        const response = await original(...args)
+        if (String(args[0]).includes('/api/v1/sao/attendance/report')) w.__reportReplyAt = performance.now()
+        return response
+      }
+    })
+    await page.reload()
     await page.getByText('ไม่มีข้อมูลสถิติในช่วงเวลาและเงื่อนไขที่เลือก').waitFor()
-    await page.waitForTimeout(300)
+    await page.waitForTimeout(1000)
+
+    const samples: number[] = []
+    for (let i = 0; i < RUNS; i += 1) {
+      month = true
+      samples.push(await timeReport(page, expectedRate))
+      month = false
+      // Back to an empty day before the next month (not measured).
+      await page.locator('.toolbar .button.primary').click()
+      await page.getByText('ไม่มีข้อมูลสถิติในช่วงเวลาและเงื่อนไขที่เลือก').waitFor()
+      await page.waitForTimeout(300)
+    }
+    printFigure(`report of ${DAYS} days x ${ROOMS} classrooms (${rows.length} rows), reply to summary and first screen of cards drawn, ${label} (median, 4x CPU)`, Math.round(median(samples)), 'ms')
+    printFigure(`report of ${DAYS} days x ${ROOMS} classrooms (${rows.length} rows), reply to summary and first screen of cards drawn, ${label} (worst, 4x CPU)`, Math.round(worst(samples)), 'ms')
+  } finally {
+    await bench.close()
   }
-  printFigure(`report of ${DAYS} days x ${ROOMS} classrooms (${rows.length} rows), reply to summary and first screen of cards drawn (median, 4x CPU)`, Math.round(median(samples)), 'ms')
-  printFigure(`report of ${DAYS} days x ${ROOMS} classrooms (${rows.length} rows), reply to summary and first screen of cards drawn (worst, 4x CPU)`, Math.round(worst(samples)), 'ms')
-} finally {
-  await bench.close()
 }
+
+await measure({ width: 390, height: 844 }, 'phone')
+await measure({ width: 1280, height: 800 }, 'desktop')
