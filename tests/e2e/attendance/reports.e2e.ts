@@ -190,17 +190,25 @@ test.describe('attendance reports', () => {
       reportRow({ classroom_id: 105, section: 3, activity_name: 'กิจกรรมที่ไม่มีรหัส' }),
     ]))
     await openOffice(page, fixture, '/sao/report')
+    // Back on the report once the page left has gone and the report has asked again.
+    const backToReport = async (opened: number) => {
+      await page.goBack()
+      await expect.poll(() => fixture.requests('GET', '/api/v1/sao/classrooms').length).toBe(opened)
+      await expect(reportCards(page).first()).toBeVisible()
+    }
 
     await reportCards(page).first().click()
     await expect(page).toHaveURL(/#\/sao\/report\/104\/2026-06-15$/)
-    await page.goBack()
+    await expect(page.locator('.detail-table')).toBeVisible()
+    await backToReport(2)
     await tab(page, 'เข้าเรียน').click()
     const subject = reportCards(page).first()
     await expect(subject.locator('.subtitle')).toHaveText('ค22101 คณิตศาสตร์พื้นฐาน 2')
     await expect(subject.locator('.line')).toHaveText('คาบที่ 4 • จันทร์ 15 มิ.ย.')
     await subject.click()
     await expect(page).toHaveURL(/#\/sao\/classrooms\/107\/stats$/)
-    await page.goBack()
+    await expect(page.locator('.ranking')).toBeVisible()
+    await backToReport(3)
     await tab(page, 'กิจกรรม').click()
     await expect(reportCards(page)).toHaveCount(2)
     await expect(reportCards(page).nth(0)).toHaveAttribute('href', '#/sao/activities/3/stats')
