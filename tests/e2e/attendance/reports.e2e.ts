@@ -79,6 +79,13 @@ test.describe('attendance reports', () => {
     // The classroom follows the range in the query.
     expect(Object.keys(reportQueries(fixture)[2][1] as object)).toEqual(['date_from', 'date_to', 'classroom_id'])
     expect(fixture.requests('GET', '/api/v1/sao/classrooms')).toHaveLength(1)
+
+    // The tabs follow the arrow keys.
+    await tab(page, 'กิจกรรม').focus()
+    await page.keyboard.press('ArrowLeft')
+    await expect(tab(page, 'เข้าเรียน')).toBeFocused()
+    await expect(tab(page, 'เข้าเรียน')).toHaveAttribute('aria-selected', 'true')
+    await expect.poll(() => reportQueries(fixture).at(-1)).toEqual([SUBJECT, week])
     expect(errors).toEqual([])
   })
 

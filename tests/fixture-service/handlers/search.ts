@@ -92,7 +92,7 @@ export const searchRoutes: RouteDef[] = [
             kind: 'classroom',
             id: c.id,
             title: `ห้อง ${c.grade_level_name}/${c.section}`,
-            subtitle: `ครูที่ปรึกษา: ${c.advisor_name}`,
+            subtitle: c.advisor_name ? `ครูที่ปรึกษา: ${c.advisor_name}` : 'ยังไม่กำหนดครูที่ปรึกษา',
             path: `/sao/classrooms/${c.id}/stats`,
           })),
         ...a.subjects
