@@ -6,7 +6,7 @@ export default mergeConfig(
   defineConfig({
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'public/**/*.test.ts', 'tests/unit/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'public/**/*.test.ts', 'scripts/**/*.test.ts', 'tests/unit/**/*.test.ts'],
       restoreMocks: true,
       unstubGlobals: true,
       unstubEnvs: true,

@@ -6,7 +6,7 @@ import { chromium, type Browser, type Page } from '@playwright/test'
 import { chromiumPath } from '../scripts/chromium'
 import { installFixtureService } from '../tests/fixture-service/playwright'
 import { createFixtureService, type FixtureService } from '../tests/fixture-service/service'
-import { readStatic } from '../tests/fixture-service/static'
+import { staticFiles } from '../scripts/static-server'
 import type { Role } from '../tests/fixture-service/types'
 
 export type { Role }
@@ -63,11 +63,11 @@ export async function openBenchPage(opts: BenchPageOptions): Promise<BenchPage> 
       async (route) => {
         const url = new URL(route.request().url())
         if (url.hostname === `api.${ROOT_DOMAIN}`) return route.fallback()
-        const file = await readStatic(opts.dist ?? BENCH_DIST, url.pathname)
+        const file = await staticFiles(opts.dist ?? BENCH_DIST).reply(url.pathname)
         await route.fulfill({
           status: file.status,
           body: file.body,
-          headers: { 'Content-Type': file.contentType, ...file.headers },
+          headers: file.headers,
         })
       },
     )

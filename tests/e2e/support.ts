@@ -7,7 +7,7 @@ import AxeBuilder from '@axe-core/playwright'
 import { expect, test as base, type Page } from '@playwright/test'
 import { installFixtureService } from '../fixture-service/playwright'
 import { createFixtureService, pathMatcher, type FixtureService } from '../fixture-service/service'
-import { readStatic } from '../fixture-service/static'
+import { staticFiles } from '../../scripts/static-server'
 import type { Role, SeedKind } from '../fixture-service/types'
 
 export const ROOT_DOMAIN = 'orbeline.test'
@@ -51,11 +51,11 @@ export const test = base.extend<Fixtures>({
         async (route) => {
           const url = new URL(route.request().url())
           if (url.hostname === `api.${ROOT_DOMAIN}`) return route.fallback()
-          const file = await readStatic(DIST, url.pathname)
+          const file = await staticFiles(DIST).reply(url.pathname)
           await route.fulfill({
             status: file.status,
             body: file.body,
-            headers: { 'Content-Type': file.contentType, ...file.headers },
+            headers: file.headers,
           })
         },
       )

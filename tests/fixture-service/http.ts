@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http'
 import { replyBody, toFixtureRequest } from './request'
 import type { FixtureService } from './service'
-import { readStatic } from './static'
+import { staticFiles } from '../../scripts/static-server'
 
 export interface ServeOptions {
   port: number
@@ -13,7 +13,10 @@ export interface ServeOptions {
 }
 
 /** A small HTTP server on this machine: the built app and/or the fixture service. */
-export function serve({ port, host = '127.0.0.1', staticRoot, service }: ServeOptions): Promise<Server> {
+export async function serve({ port, host = '127.0.0.1', staticRoot, service }: ServeOptions): Promise<Server> {
+  const files = staticRoot ? staticFiles(staticRoot) : null
+  // Compressed before the first request, as a host that precompresses at deploy would be.
+  await files?.warm()
   const server = createServer(async (req, res) => {
     try {
       // Only the path and query count: every host name reaching this port is answered alike.
@@ -40,9 +43,12 @@ export function serve({ port, host = '127.0.0.1', staticRoot, service }: ServeOp
         res.end(body)
         return
       }
-      if (staticRoot) {
-        const file = await readStatic(staticRoot, url.pathname)
-        res.writeHead(file.status, { 'Content-Type': file.contentType, ...file.headers })
+      if (files) {
+        const file = await files.reply(url.pathname, {
+          acceptEncoding: req.headers['accept-encoding'],
+          ifNoneMatch: req.headers['if-none-match'],
+        })
+        res.writeHead(file.status, file.headers)
         res.end(req.method === 'HEAD' ? undefined : file.body)
         return
       }
