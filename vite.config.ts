@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { appPolicy } from './src/core/csp.ts'
+import { latinFontSubsets, offlinePageFonts, thaiFontPreload } from './scripts/vite/fonts.ts'
 
 /**
  * Writes the content security policy into index.html from the mode's own settings (the same
@@ -29,7 +30,7 @@ function contentSecurityPolicy(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), contentSecurityPolicy()],
+  plugins: [vue(), contentSecurityPolicy(), latinFontSubsets(), thaiFontPreload(), offlinePageFonts()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -234,11 +234,23 @@ test.describe('sign-in page', () => {
         'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36',
     })
 
-    test('offers the Android app and drops the picture pane', async ({ page }) => {
+    test('offers the Android app and drops the picture pane without fetching its photo', async ({ page }) => {
+      const photos: string[] = []
+      page.on('request', (req) => {
+        if (new URL(req.url()).pathname === '/school-login.jpg') photos.push(req.url())
+      })
       await page.goto(`${SCHOOL_ORIGIN}/#/login`)
       await expect(page.getByRole('link', { name: 'แอป Android' }).first()).toHaveAttribute('href', '#/downloads')
-      await expect(page.getByRole('img', { name: 'ภาพประจำโรงเรียน' })).toBeHidden()
+      const picture = page.getByRole('img', { name: 'ภาพประจำโรงเรียน' })
+      await expect(picture).toBeHidden()
       expect(await page.evaluate(() => document.documentElement.className)).toContain('is-android')
+      expect(photos).toEqual([])
+
+      // Turned to a width that shows the pane, the photo comes.
+      await page.setViewportSize(VIEWPORTS.desktop)
+      await expect(picture).toBeVisible()
+      await expect(picture).toHaveAttribute('src', '/school-login.jpg')
+      expect(photos).toEqual([`${SCHOOL_ORIGIN}/school-login.jpg`])
     })
   })
 })

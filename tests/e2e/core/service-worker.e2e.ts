@@ -198,12 +198,12 @@ test('the static offline page and the manifest are served beside the app', async
   await expect(page.getByRole('heading', { name: 'ไม่มีอินเทอร์เน็ต' })).toBeVisible()
   await expect(page.locator('main p')).toHaveText('โปรดตรวจสอบการเชื่อมต่ออินเทอร์เน็ตของคุณแล้วลองใหม่อีกครั้ง')
   await expect(page.locator('main p br')).toHaveCount(1)
-  // The Thai face comes from this site (fonts/), not from a font service.
+  // The app's own Thai face comes from this site (fonts/), not from a font service.
   const loaded = await page.evaluate(async () => {
     await document.fonts.ready
     return [...document.fonts].filter((f) => f.status === 'loaded').map((f) => `${f.family} ${f.weight}`)
   })
-  expect(loaded).toContain('IBM Plex Sans Thai 400')
+  expect(loaded).toContain('Sarabun 400')
   expect(outside).toEqual([])
   await expectAccessible(page)
 
