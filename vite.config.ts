@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { appPolicy } from './src/core/csp.ts'
 import { latinFontSubsets, offlinePageFonts, thaiFontPreload } from './scripts/vite/fonts.ts'
+import { servicePreconnect } from './scripts/vite/preconnect.ts'
 
 /**
  * Writes the content security policy into index.html from the mode's own settings (the same
@@ -30,7 +31,14 @@ function contentSecurityPolicy(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), contentSecurityPolicy(), latinFontSubsets(), thaiFontPreload(), offlinePageFonts()],
+  plugins: [
+    vue(),
+    contentSecurityPolicy(),
+    latinFontSubsets(),
+    thaiFontPreload(),
+    offlinePageFonts(),
+    servicePreconnect(),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -94,8 +94,12 @@ export async function openBenchPage(opts: BenchPageOptions): Promise<BenchPage> 
   }
 }
 
-/** Prints one figure as "label: value unit", the line format `npm run bench` collects. */
-export function printFigure(label: string, value: number, unit: string): void {
+/**
+ * Prints one figure as "label: value unit", the line format `npm run bench` collects; a figure
+ * with a target ends in " (target met)" or " (target NOT met)".
+ */
+export function printFigure(label: string, value: number, unit: string, targetMet?: boolean): void {
   const shown = Number.isInteger(value) ? String(value) : value.toFixed(2)
-  console.log(`${label}: ${shown}${unit ? ` ${unit}` : ''}`)
+  const verdict = targetMet === undefined ? '' : targetMet ? ' (target met)' : ' (target NOT met)'
+  console.log(`${label}: ${shown}${unit ? ` ${unit}` : ''}${verdict}`)
 }

@@ -7,7 +7,8 @@ import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { serve } from '../tests/fixture-service/http'
-import { pickEncoding } from './static-server'
+import { createFixtureService } from '../tests/fixture-service/service'
+import { encodeReply, pickEncoding } from './static-server'
 
 describe('pickEncoding', () => {
   it.each([
@@ -22,6 +23,22 @@ describe('pickEncoding', () => {
     [undefined, null],
   ])('%j answers %j', (accept, expected) => {
     expect(pickEncoding(accept)).toBe(expected)
+  })
+})
+
+describe('encodeReply', () => {
+  const big = JSON.stringify({ rows: Array.from({ length: 100 }, (_, i) => ({ id: i, name: `นักเรียน ${i}` })) })
+  it.each([
+    ['a large JSON reply', big, 'application/json', 'br', 'br'],
+    ['a large JSON reply, gzip only', big, 'application/json', 'gzip', 'gzip'],
+    ['a short JSON reply', '{"ok":true}', 'application/json', 'br', undefined],
+    ['a file download', big, null, 'br', undefined],
+    ['a browser asking for none', big, 'application/json', undefined, undefined],
+  ])('%s', async (_, body, type, accept, encoding) => {
+    const reply = await encodeReply(body, type, accept)
+    expect(reply.headers['Content-Encoding']).toBe(encoding)
+    const decoded = encoding === 'br' ? brotliDecompressSync(reply.body) : encoding === 'gzip' ? gunzipSync(reply.body) : reply.body
+    expect(decoded.toString()).toBe(body)
   })
 })
 
@@ -41,7 +58,7 @@ describe('the static server of the demo and the bench', () => {
     await writeFile(join(root, 'assets', 'index-Ab12Cd34.js'), script)
     await writeFile(join(root, 'school-login.jpg'), photo)
     await writeFile(join(tmpdir(), 'outside.txt'), 'not served')
-    server = await serve({ port: 0, staticRoot: root })
+    server = await serve({ port: 0, staticRoot: root, service: createFixtureService('demo') })
     port = (server.address() as AddressInfo).port
   })
 
@@ -107,6 +124,17 @@ describe('the static server of the demo and the bench', () => {
     expect(res.headers['content-encoding']).toBeUndefined()
     expect(res.headers['vary']).toBeUndefined()
     expect(res.body.equals(photo)).toBe(true)
+  })
+
+  it('compresses the service replies of some size too, keeping their CORS headers', async () => {
+    const res = await get('/api/v1/public/schools', { 'Accept-Encoding': 'gzip, br', Origin: 'http://127.0.0.1:1' })
+    expect(res.status).toBe(200)
+    expect(res.headers['content-encoding']).toBe('br')
+    expect(res.headers['vary']).toBe('Origin, Accept-Encoding')
+    expect(res.headers['access-control-allow-origin']).toBe('http://127.0.0.1:1')
+    expect(JSON.parse(brotliDecompressSync(res.body).toString())).toEqual(
+      JSON.parse((await get('/api/v1/public/schools')).body.toString()),
+    )
   })
 
   it.each(['/missing.js', '/..%2foutside.txt', '/%E0%A4%A', '/assets'])('answers %s with 404', async (path) => {

@@ -92,6 +92,30 @@ async function encode(body: Buffer, encoding: Encoding): Promise<Buffer> {
   return gzipAsync(body, { level: zlib.Z_BEST_COMPRESSION })
 }
 
+/** Replies made per request (the fixture service's JSON) smaller than this go as they are. */
+const DYNAMIC_MIN_BYTES = 256
+
+/**
+ * A reply made for one request, compressed as a live server would (a quick level, as it is not
+ * kept) when it is text of some size and the browser accepts an encoding.
+ */
+export async function encodeReply(
+  body: Buffer | string,
+  contentType: string | null,
+  acceptEncoding: string | undefined,
+): Promise<{ body: Buffer; headers: Record<string, string> }> {
+  const raw = Buffer.from(body)
+  const textual = contentType !== null && /^(application\/(json|[\w.+-]+\+json)|text\/)/.test(contentType)
+  if (!textual) return { body: raw, headers: {} }
+  const encoding = raw.length >= DYNAMIC_MIN_BYTES ? pickEncoding(acceptEncoding) : null
+  if (!encoding) return { body: raw, headers: { Vary: 'Accept-Encoding' } }
+  const encoded =
+    encoding === 'br'
+      ? await brotli(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+      : await gzipAsync(raw, { level: 6 })
+  return { body: encoded, headers: { Vary: 'Accept-Encoding', 'Content-Encoding': encoding } }
+}
+
 export interface StaticFiles {
   /** Compresses every text file of the build now, so no reply waits for it. */
   warm(): Promise<void>

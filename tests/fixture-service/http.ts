@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http'
 import { replyBody, toFixtureRequest } from './request'
 import type { FixtureService } from './service'
-import { staticFiles } from '../../scripts/static-server'
+import { encodeReply, staticFiles } from '../../scripts/static-server'
 
 export interface ServeOptions {
   port: number
@@ -35,12 +35,17 @@ export async function serve({ port, host = '127.0.0.1', staticRoot, service }: S
           return
         }
         const { body, contentType } = replyBody(outcome.reply)
+        const encoded = await encodeReply(body, contentType, headers['accept-encoding'])
+        const cors = service.corsHeaders(headers.origin)
+        const vary = [cors.Vary, encoded.headers.Vary].filter(Boolean).join(', ')
         res.writeHead(outcome.reply.status ?? 200, {
-          ...service.corsHeaders(headers.origin),
+          ...cors,
           ...(contentType ? { 'Content-Type': contentType } : {}),
+          ...encoded.headers,
+          ...(vary ? { Vary: vary } : {}),
           ...(outcome.reply.headers ?? {}),
         })
-        res.end(body)
+        res.end(encoded.body)
         return
       }
       if (files) {
