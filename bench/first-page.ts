@@ -236,5 +236,5 @@ for (const spec of PAGES.filter((p) => p.target)) {
   printFigure(`budget lighthouse mobile score ${spec.name} (target ${spec.target}+, ${of})`, run.score, '', run.score >= spec.target!)
   printFigure(`budget lighthouse LCP ${spec.name}`, run.lcp, 'ms')
   printFigure(`budget lighthouse TBT ${spec.name}`, run.tbt, 'ms')
-  printFigure(`budget lighthouse CLS ${spec.name} (target 0)`, run.cls, '', run.cls === 0)
+  printFigure(`budget lighthouse CLS ${spec.name} (target 0, as lighthouse rounds it)`, run.cls, '', run.cls === 0)
 }

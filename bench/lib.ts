@@ -99,7 +99,8 @@ export async function openBenchPage(opts: BenchPageOptions): Promise<BenchPage> 
  * with a target ends in " (target met)" or " (target NOT met)".
  */
 export function printFigure(label: string, value: number, unit: string, targetMet?: boolean): void {
-  const shown = Number.isInteger(value) ? String(value) : value.toFixed(2)
+  // Small fractions (a layout shift) keep a third decimal.
+  const shown = Number.isInteger(value) ? String(value) : value.toFixed(Math.abs(value) < 0.1 ? 3 : 2)
   const verdict = targetMet === undefined ? '' : targetMet ? ' (target met)' : ' (target NOT met)'
   console.log(`${label}: ${shown}${unit ? ` ${unit}` : ''}${verdict}`)
 }

@@ -10,7 +10,8 @@
 import { createRequire } from 'node:module'
 import { mkdir, readFile, rename, writeFile } from 'node:fs/promises'
 import { readFileSync } from 'node:fs'
-import { basename, join, resolve } from 'node:path'
+import { basename, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import subsetFont from 'subset-font'
 import type { HtmlTagDescriptor, Plugin } from 'vite'
 
@@ -59,7 +60,7 @@ export const LATIN_SUBSET_FACES = [
 ]
 
 export const LATIN_SUBSET_ALIAS = '@latin-subset'
-const SUBSET_DIR = resolve('node_modules/.cache/orbeline-latin-subset')
+const SUBSET_DIR = fileURLToPath(new URL('../../node_modules/.cache/orbeline-latin-subset', import.meta.url))
 
 /**
  * Writes the cut Latin faces where `@latin-subset/<file>` points, before any CSS is read.

@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
+import { latinFontSubsets } from '../../../../scripts/vite/fonts'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 const src = fileURLToPath(new URL('../../../../src', import.meta.url))
@@ -17,7 +18,8 @@ export async function buildHarness(dir: string, reuse = false, minify = true): P
     base: './',
     configFile: false,
     logLevel: 'warn',
-    plugins: [vue()],
+    // The widgets draw with the app's styles, fonts included.
+    plugins: [vue(), latinFontSubsets()],
     resolve: { alias: { '@': src } },
     build: { outDir, emptyOutDir: true, target: 'es2022', sourcemap: false, minify },
   })
