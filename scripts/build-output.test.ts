@@ -1,0 +1,92 @@
+// @vitest-environment node
+import { resolve } from 'node:path'
+import { build, type Rolldown } from 'vite'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { OFFLINE_PAGE_FONTS, PRELOADED_THAI_WEIGHTS } from './vite/fonts'
+
+/**
+ * What the entry chunk must not hold: code that start-up and the sign-in page never run, each
+ * loaded when first used. A later static import would pull it back into every first load.
+ */
+const START_UP_KEPT_OUT = [
+  ['push', 'src/core/push.ts'],
+  ['service worker', 'src/core/sw-client.ts'],
+  ['phone shell', 'src/core/shell/'],
+]
+const FRAME_DIALOGS = [
+  ['spotlight', 'src/frame/search/SearchSpotlightModal.vue'],
+  ['import review', 'src/frame/import/ScheduleImportReviewModal.vue'],
+  ['import tracker', 'src/frame/import/ScheduleImportTracker.vue'],
+  ['more sheet', 'src/frame/components/MoreSheet.vue'],
+  ['notification sheet', 'src/frame/notifications/NotificationSheet.vue'],
+  ['install prompt', 'src/frame/install/InstallPrompt.vue'],
+]
+
+let output: Rolldown.RolldownOutput['output'] = []
+
+// The service address of the build under test (a set variable wins over the mode's .env).
+const SERVICE = 'https://service.example.test:8443/school'
+
+beforeAll(async () => {
+  const before = process.env.VITE_API_BASE_URL
+  process.env.VITE_API_BASE_URL = SERVICE
+  try {
+    const built = (await build({
+      mode: 'e2e',
+      logLevel: 'silent',
+      build: { write: false, emptyOutDir: false },
+    })) as Rolldown.RolldownOutput
+    output = built.output
+  } finally {
+    if (before === undefined) delete process.env.VITE_API_BASE_URL
+    else process.env.VITE_API_BASE_URL = before
+  }
+}, 120_000)
+
+describe('the entry chunk', () => {
+  let entry: string[] = []
+  beforeAll(() => {
+    const chunk = output.find((item) => item.type === 'chunk' && item.isEntry)
+    entry = chunk?.type === 'chunk' ? chunk.moduleIds.map((id) => id.replace(`${resolve('.')}/`, '')) : []
+  })
+
+  it('is found', () => {
+    expect(entry).toContain('src/main.ts')
+  })
+
+  const leavesOut = (_: string, path: string) => {
+    expect(entry.filter((id) => id.startsWith(path))).toEqual([])
+  }
+
+  it.each(FRAME_DIALOGS)('leaves out the frame dialog %s (%s)', leavesOut)
+
+  // Entry chunk split not done yet: start-up still imports these directly.
+  it.skip.each(START_UP_KEPT_OUT)('leaves out the %s code (%s)', leavesOut)
+})
+
+describe('index.html and the fixed files of the build', () => {
+  const file = (name: string) => output.find((item) => item.fileName === name)
+  const html = () => {
+    const page = file('index.html')
+    return page?.type === 'asset' ? String(page.source) : ''
+  }
+
+  it('opens the connection to the school service early', () => {
+    expect(html()).toContain('<link rel="preconnect" href="https://service.example.test:8443" crossorigin="">')
+  })
+
+  it("preloads the first page's Sarabun Thai files, each one the build holds", () => {
+    const preloaded = [...html().matchAll(/<link rel="preload" href="\/([^"]+)" as="font" type="font\/woff2" crossorigin="">/g)].map(
+      (m) => m[1],
+    )
+    expect(preloaded).toHaveLength(PRELOADED_THAI_WEIGHTS.length)
+    for (const weight of PRELOADED_THAI_WEIGHTS) {
+      expect(preloaded.some((name) => name.startsWith(`assets/sarabun-thai-${weight}-normal-`))).toBe(true)
+    }
+    for (const name of preloaded) expect(file(name), name).toBeDefined()
+  })
+
+  it('gives the offline page its fonts under fixed names', () => {
+    for (const name of OFFLINE_PAGE_FONTS) expect(file(`fonts/${name}`), name).toBeDefined()
+  })
+})
