@@ -22,7 +22,7 @@ const FRAME_DIALOGS = [
   ['install prompt', 'src/frame/install/InstallPrompt.vue'],
 ]
 
-let output: Rolldown.RolldownOutput['output'] = []
+let output: (Rolldown.OutputChunk | Rolldown.OutputAsset)[] = []
 
 // The service address of the build under test (a set variable wins over the mode's .env).
 const SERVICE = 'https://service.example.test:8443/school'

@@ -164,7 +164,9 @@ export function staticFiles(root: string): StaticFiles {
 
   async function walk(dir: string): Promise<string[]> {
     const found: string[] = []
-    for (const item of await readdir(dir, { withFileTypes: true })) {
+    // A folder not built yet has nothing to prepare; its paths answer 404.
+    const items = await readdir(dir, { withFileTypes: true }).catch(() => [])
+    for (const item of items) {
       const path = join(dir, item.name)
       if (item.isDirectory()) found.push(...(await walk(path)))
       else if (item.isFile() && COMPRESSIBLE.has(extname(item.name))) found.push(path)

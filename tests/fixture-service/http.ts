@@ -15,8 +15,6 @@ export interface ServeOptions {
 /** A small HTTP server on this machine: the built app and/or the fixture service. */
 export async function serve({ port, host = '127.0.0.1', staticRoot, service }: ServeOptions): Promise<Server> {
   const files = staticRoot ? staticFiles(staticRoot) : null
-  // Compressed before the first request, as a host that precompresses at deploy would be.
-  await files?.warm()
   const server = createServer(async (req, res) => {
     try {
       // Only the path and query count: every host name reaching this port is answered alike.
@@ -62,8 +60,11 @@ export async function serve({ port, host = '127.0.0.1', staticRoot, service }: S
       res.writeHead(500, { 'Content-Type': 'text/plain' }).end(String(err))
     }
   })
-  return new Promise((resolve, reject) => {
+  await new Promise<void>((resolve, reject) => {
     server.once('error', reject)
-    server.listen(port, host, () => resolve(server))
+    server.listen(port, host, () => resolve())
   })
+  // Ready once the build's text files are compressed, as a host that precompresses at deploy.
+  await files?.warm()
+  return server
 }
