@@ -142,9 +142,18 @@ test('pushes delivered to the worker show notices with their title, body and tag
         .sort((a, b) => a.tag.localeCompare(b.tag))
     })
   // One push at a time, each awaited until its notice is up, so replacements happen in order.
+  // Chromium now and then drops a push handed to a worker it is just starting or stopping; every
+  // notice here carries a tag, so handing the same push over again replaces rather than adds.
   const deliver = async (data: string, title: string) => {
-    await cdp.send('ServiceWorker.deliverPushMessage', { origin: LOCAL_ORIGIN, registrationId, data })
-    await expect.poll(async () => (await shown()).map((n) => n.title)).toContain(title)
+    for (let attempt = 1; ; attempt++) {
+      await cdp.send('ServiceWorker.deliverPushMessage', { origin: LOCAL_ORIGIN, registrationId, data })
+      try {
+        await expect.poll(async () => (await shown()).map((n) => n.title), { timeout: 3_000 }).toContain(title)
+        return
+      } catch (error) {
+        if (attempt === 3) throw error
+      }
+    }
   }
   await deliver(
     JSON.stringify({ title: 'ประกาศจากโรงเรียน', body: 'พรุ่งนี้หยุดเรียน', link: '/notifications/12', school_slug: 'demo' }),
