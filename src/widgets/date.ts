@@ -113,6 +113,17 @@ export function weekdayOf(d: CalendarDay): number {
   return new Date(dayNumber(d) * DAY_MS).getUTCDay()
 }
 
+/**
+ * The school weekday of a date value, Monday 1 to Saturday 6 and Sunday 7 (the numbering of
+ * timetables and duty rosters), or null for any other text. Taken from the calendar day
+ * itself, so the device's time zone never moves it.
+ */
+export function schoolWeekday(value: unknown): number | null {
+  const d = parseIsoDate(value)
+  if (!d) return null
+  return weekdayOf(d) === 0 ? 7 : weekdayOf(d)
+}
+
 export function buddhistYear(year: number): number {
   return year + 543
 }
