@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ApiRequestError } from '@/core/api/client'
 import { useToast } from '@/widgets/toast'
 import type { MarkCode } from '../types'
-import { LOAD_FAILED_TEXT, useMarkSheet, type MarkSheetRead } from './useMarkSheet'
+import { LOAD_FAILED_TEXT, useMarkSheet, type MarkSheetOptions, type MarkSheetRead } from './useMarkSheet'
 
 interface Person {
   id: number
@@ -27,7 +27,11 @@ type Sent = { keys: string; entries: Array<[number, MarkCode]>; reason: string |
 
 type Read = Omit<MarkSheetRead<Person, string>, 'keys'> & { keys?: string }
 
-function setup(reads: Array<Read | Promise<Read>>, send?: (s: Sent) => Promise<void>) {
+function setup(
+  reads: Array<Read | Promise<Read>>,
+  send?: (s: Sent) => Promise<void>,
+  more: Partial<MarkSheetOptions<Person, string>> = {},
+) {
   const sent: Sent[] = []
   const queue = [...reads]
   const scope = effectScope()
@@ -49,6 +53,7 @@ function setup(reads: Array<Read | Promise<Read>>, send?: (s: Sent) => Promise<v
       },
       successText: 'บันทึกสำเร็จ',
       saveFailedText: 'บันทึกไม่สำเร็จ',
+      ...more,
     }),
   )!
   scopes.push(scope)
@@ -298,5 +303,90 @@ describe('a marking sheet', () => {
     next.requestSave()
     await vi.waitFor(() => expect(other.sent).toHaveLength(1))
     expect(other.sent[0].keys).toBe('new keys')
+  })
+})
+
+describe('one set of marks sent to several sheets', () => {
+  const present = 'present' as const
+  it('counts a row changed when it would overwrite a saved mark of any sheet, naming the first one it differs from', async () => {
+    const { sheet, sent } = setup(
+      [
+        {
+          roster: people(1, 2, 3, 4),
+          saved: saved([1, present], [2, present]),
+          alsoSaved: [saved([1, 'absent'], [2, present], [3, 'sick_leave']), saved([2, 'personal_leave'])],
+        },
+      ],
+      undefined,
+      { missingOnExisting: 'present' },
+    )
+    await sheet.load()
+    expect(sheet.existing.value).toBe(true)
+    // The lead's marks are shown; 4 has none anywhere and starts present.
+    expect([1, 2, 3, 4].map((id) => sheet.markOf(id))).toEqual([present, present, present, present])
+    expect([1, 2, 3, 4].map((id) => sheet.isChanged(id))).toEqual([true, true, true, false])
+    expect(sheet.changedCount.value).toBe(3)
+
+    sheet.setMark(2, 'personal_leave')
+    sheet.requestSave()
+    expect(sheet.dialogOpen.value).toBe(true)
+    expect(sheet.changes.value).toEqual([
+      { id: 1, name: 'คน1', from: 'ขาด', to: 'มา' },
+      { id: 2, name: 'คน2', from: 'มา', to: 'ลากิจ' },
+      { id: 3, name: 'คน3', from: 'ลาป่วย', to: 'มา' },
+    ])
+    sheet.confirm()
+    await vi.waitFor(() => expect(sheet.dialogOpen.value).toBe(false))
+    expect(sent).toHaveLength(1)
+    // Every sheet now holds what was sent.
+    expect(sheet.changedCount.value).toBe(0)
+    sheet.setMark(3, 'absent')
+    sheet.requestSave()
+    expect(sheet.changes.value).toEqual([{ id: 3, name: 'คน3', from: 'มา', to: 'ขาด' }])
+  })
+
+  it('says the sheet exists when only a sheet saved with it holds marks', async () => {
+    const { sheet } = setup(
+      [{ roster: people(1, 2), saved: [], alsoSaved: [saved([2, 'absent'])] }],
+      undefined,
+      { missingOnExisting: 'present' },
+    )
+    await sheet.load()
+    expect([sheet.existing.value, sheet.markOf(1), sheet.markOf(2)]).toEqual([true, present, present])
+    expect([sheet.isChanged(1), sheet.isChanged(2)]).toEqual([false, true])
+    sheet.requestSave()
+    expect(sheet.changes.value).toEqual([{ id: 2, name: 'คน2', from: 'ขาด', to: 'มา' }])
+  })
+})
+
+describe('marks read with the roster', () => {
+  it('shows and sends them without a flag or changes, the others present', async () => {
+    const { sheet, sent } = setup([{ roster: people(1, 2, 3), saved: [], start: saved([1, 'absent'], [3, 'late']) }])
+    await sheet.load()
+    expect([sheet.existing.value, sheet.dirty.value]).toEqual([false, false])
+    expect([1, 2, 3].map((id) => sheet.markOf(id))).toEqual(['absent', 'present', 'late'])
+    sheet.setMark(1, 'present')
+    sheet.requestSave()
+    expect(sheet.dialogOpen.value).toBe(false)
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    expect(sent[0].entries).toEqual([[1, 'present'], [2, 'present'], [3, 'late']])
+  })
+
+  it('leaves members unmarked when the sheet asks for no default mark', async () => {
+    const { sheet } = setup([{ roster: people(1, 2), saved: [], start: saved([2, 'sick_leave']) }], undefined, {
+      missingOnNew: 'unmarked',
+    })
+    await sheet.load()
+    expect([sheet.markOf(1), sheet.markOf(2)]).toEqual([undefined, 'sick_leave'])
+    expect(sheet.counts.value).toEqual({ present: 0, absent: 0, sick_leave: 1, personal_leave: 0 })
+  })
+
+  it("shows the sheet's own text for a failed read without a message", async () => {
+    const { sheet } = setup([Promise.reject(new TypeError('Failed to fetch'))], undefined, {
+      loadFailedText: 'โหลดรายชื่อไม่ได้',
+    })
+    await sheet.load()
+    expect(toastMessages()).toContain('error:โหลดรายชื่อไม่ได้')
+    expect(sheet.canSave.value).toBe(false)
   })
 })

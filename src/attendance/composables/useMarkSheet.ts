@@ -28,9 +28,20 @@ import {
 
 export const LOAD_FAILED_TEXT = 'ไม่สามารถโหลดข้อมูลการเช็คชื่อได้'
 
+type MarkList = ReadonlyArray<{ id: number; status: MarkCode }>
+
 export interface MarkSheetRead<P, K = unknown> {
   roster: P[]
-  saved: ReadonlyArray<{ id: number; status: MarkCode }>
+  /** The saved marks the sheet starts from. */
+  saved: MarkList
+  /**
+   * The saved marks of further sheets the same marks are sent to (periods marked together).
+   * Each counts as a baseline of its own: a row whose mark would overwrite any of them is a
+   * change, and the notice shows when any of them holds marks.
+   */
+  alsoSaved?: readonly MarkList[]
+  /** Marks read with the roster that are shown and sent but are no saved sheet (no flag, no changes). */
+  start?: MarkList
   /** The keys the sheet was read with; a save of this sheet goes to them. */
   keys: K
 }
@@ -50,11 +61,15 @@ export interface MarkSheetOptions<P, K = unknown> {
   read: () => Promise<MarkSheetRead<P, K>>
   /** What members without a saved mark get when the sheet already exists. */
   missingOnExisting: 'unmarked' | 'present'
+  /** What members get when no marks are saved yet (default: present). */
+  missingOnNew?: 'unmarked' | 'present'
   /** Sends the whole sheet to its keys: every current mark in ascending id order, and the reason. */
   send: (keys: K, entries: Array<[number, MarkCode]>, reason: string | null) => Promise<void>
   successText: string
   /** Shown for a failed save that carries no message of the service. */
   saveFailedText: string
+  /** Shown for a failed read that carries no message of the service. */
+  loadFailedText?: string
   labels?: Record<AttendanceStatus, string>
 }
 
@@ -76,6 +91,8 @@ export function useMarkSheet<P, K = unknown>(options: MarkSheetOptions<P, K>) {
   const roster = shallowRef<P[]>([])
   const current = shallowReactive(new Map<number, MarkCode>())
   const saved = shallowReactive(new Map<number, MarkCode>())
+  /** The baselines of the further sheets saved with this one; replaced whole on a load or save. */
+  const alsoSaved = shallowRef<ReadonlyArray<ReadonlyMap<number, MarkCode>>>([])
   const existing = ref(false)
   const loading = ref(false)
   const loadFailed = ref(false)
@@ -92,6 +109,7 @@ export function useMarkSheet<P, K = unknown>(options: MarkSheetOptions<P, K>) {
     roster.value = []
     current.clear()
     saved.clear()
+    alsoSaved.value = []
     existing.value = false
     dialogOpen.value = false
     shownKeys = null
@@ -109,27 +127,27 @@ export function useMarkSheet<P, K = unknown>(options: MarkSheetOptions<P, K>) {
       if (!latest.isCurrent(token)) return
       shownKeys = { keys: result.keys }
       roster.value = result.roster
-      if (result.saved.length > 0) {
-        existing.value = true
-        for (const mark of result.saved) {
-          current.set(mark.id, mark.status)
-          saved.set(mark.id, mark.status)
+      const others = (result.alsoSaved ?? []).map((list) => new Map(list.map((m) => [m.id, m.status])))
+      alsoSaved.value = others
+      existing.value = result.saved.length > 0 || others.some((m) => m.size > 0)
+      for (const mark of result.saved) {
+        current.set(mark.id, mark.status)
+        saved.set(mark.id, mark.status)
+      }
+      for (const mark of result.start ?? []) current.set(mark.id, mark.status)
+      const fill = existing.value ? options.missingOnExisting : (options.missingOnNew ?? 'present')
+      if (fill === 'present') {
+        for (const person of result.roster) {
+          const id = options.personId(person)
+          if (!current.has(id)) current.set(id, 'present')
         }
-        if (options.missingOnExisting === 'present') {
-          for (const person of result.roster) {
-            const id = options.personId(person)
-            if (!current.has(id)) current.set(id, 'present')
-          }
-        }
-      } else {
-        for (const person of result.roster) current.set(options.personId(person), 'present')
       }
       baseline.value = new Map(toRaw(current))
     } catch (err) {
       if (!latest.isCurrent(token)) return
       clearSheet()
       loadFailed.value = true
-      showToast(errorMessage(err, LOAD_FAILED_TEXT), 'error')
+      showToast(errorMessage(err, options.loadFailedText ?? LOAD_FAILED_TEXT), 'error')
     } finally {
       if (latest.isCurrent(token)) loading.value = false
     }
@@ -156,9 +174,17 @@ export function useMarkSheet<P, K = unknown>(options: MarkSheetOptions<P, K>) {
     for (const person of roster.value) current.set(options.personId(person), code)
   }
 
+  /** The first saved mark, in the order of the sheets, that a save of the current mark would overwrite. */
+  function overwritten(id: number): { code: MarkCode | undefined } | null {
+    if (!existing.value) return null
+    const now = current.get(id)
+    if (saved.has(id) && saved.get(id) !== now) return { code: saved.get(id) }
+    for (const other of alsoSaved.value) if (other.has(id) && other.get(id) !== now) return { code: other.get(id) }
+    return null
+  }
+
   function isChanged(id: number): boolean {
-    if (!existing.value || !saved.has(id)) return false
-    return saved.get(id) !== current.get(id)
+    return overwritten(id) !== null
   }
 
   const counts = computed<StatusCounts>(() => {
@@ -193,11 +219,12 @@ export function useMarkSheet<P, K = unknown>(options: MarkSheetOptions<P, K>) {
     const list: MarkChange[] = []
     for (const person of roster.value) {
       const id = options.personId(person)
-      if (!isChanged(id)) continue
+      const old = overwritten(id)
+      if (!old) continue
       list.push({
         id,
         name: options.personShortName(person),
-        from: statusLabel(saved.get(id), labels),
+        from: statusLabel(old.code, labels),
         to: statusLabel(current.get(id), labels),
       })
     }
@@ -220,6 +247,7 @@ export function useMarkSheet<P, K = unknown>(options: MarkSheetOptions<P, K>) {
     if (latest.isCurrent(loadToken)) {
       saved.clear()
       for (const [id, code] of entries) saved.set(id, code)
+      alsoSaved.value = alsoSaved.value.map(() => new Map(entries))
       baseline.value = new Map(entries)
       existing.value = true
       dialogOpen.value = false
