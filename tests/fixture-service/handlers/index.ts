@@ -1,8 +1,10 @@
 import type { RouteDef } from '../types'
 import { attendanceRoutes } from './attendance'
+import { clubRoutes } from './clubs'
 import { coreRoutes } from './core'
 import { frameRoutes } from './frame'
 import { importJobRoutes } from './import-jobs'
+import { lessonRoutes } from './lessons'
 import { notificationRoutes } from './notifications'
 import { publicRoutes } from './public'
 import { pushRoutes } from './push'
@@ -10,4 +12,4 @@ import { reportRoutes } from './reports'
 import { searchRoutes } from './search'
 
 /** Every route of the fixture service; each area adds its module's list here. */
-export const allRoutes: RouteDef[] = [...coreRoutes, ...frameRoutes, ...notificationRoutes, ...importJobRoutes, ...publicRoutes, ...searchRoutes, ...attendanceRoutes, ...reportRoutes, ...pushRoutes]
+export const allRoutes: RouteDef[] = [...coreRoutes, ...frameRoutes, ...notificationRoutes, ...importJobRoutes, ...publicRoutes, ...searchRoutes, ...attendanceRoutes, ...lessonRoutes, ...clubRoutes, ...reportRoutes, ...pushRoutes]
