@@ -1,18 +1,25 @@
 /** Requests of the attendance area. */
 import { apiClient, type DownloadReply } from '@/core/api/client'
 import { idSegment } from '@/core/api/ids'
+import type { TimetableEntry } from '@/academic/types'
 import type { Classroom, Student } from '@/core/types'
 import { isIsoDate } from '@/widgets/date'
 import type {
+  ActivityRow,
+  ActivitySheet,
   AssemblySheet,
   AttendanceDetail,
   AttendanceReportRow,
   AttendanceReportType,
   AttendanceSession,
   ClassroomAttendanceStats,
+  ClubCatalog,
+  ClubMemberRow,
+  ClubSheet,
   ReportExportRequest,
   SavedMark,
   SpecialActivity,
+  SubjectSheet,
 } from './types'
 
 function list<T>(data: unknown): T[] {
@@ -122,4 +129,58 @@ export async function fetchClassroomStats(classroomId: unknown): Promise<Classro
 /** Asks the service for a PDF report. */
 export function downloadReportPdf(request: ReportExportRequest): Promise<DownloadReply> {
   return apiClient.download('/api/v1/sao/reports/export-pdf', request)
+}
+
+/** The signed-in teacher's timetable entries of every weekday. */
+export async function fetchMySchedule(): Promise<TimetableEntry[]> {
+  const { data } = await apiClient.get<TimetableEntry[] | null>('/api/v1/teacher/my-schedule')
+  return list<TimetableEntry>(data)
+}
+
+/** The students of a period (its classroom, grade level or group). */
+export async function fetchPeriodStudents(scheduleId: number): Promise<Student[]> {
+  const { data } = await apiClient.get<Student[] | null>(`/api/v1/teacher/schedule/${idSegment(scheduleId)}/students`)
+  return list<Student>(data)
+}
+
+export async function fetchSubjectMarks(scheduleId: number, date: string): Promise<SavedMark[]> {
+  const { data } = await apiClient.get<SavedMark[] | null>(
+    `/api/v1/teacher/subject-attendance/${idSegment(scheduleId)}/${dateParam(date)}`,
+  )
+  return list<SavedMark>(data)
+}
+
+export async function saveSubjectSheet(sheet: SubjectSheet): Promise<void> {
+  await apiClient.post('/api/v1/teacher/subject-attendance', sheet)
+}
+
+/** A classroom's roster in a special activity, with the marks saved for the date. */
+export async function fetchActivityRows(activityId: number, classroomId: number, date: string): Promise<ActivityRow[]> {
+  const query = new URLSearchParams({
+    activity_id: idSegment(activityId),
+    classroom_id: idSegment(classroomId),
+    date: dateParam(date),
+  })
+  const { data } = await apiClient.get<ActivityRow[] | null>(`/api/v1/teacher/activity-attendance?${query.toString()}`)
+  return list<ActivityRow>(data)
+}
+
+export async function saveActivitySheet(sheet: ActivitySheet): Promise<void> {
+  await apiClient.post('/api/v1/teacher/activity-attendance', sheet)
+}
+
+/** The clubs of the signed-in user and the current selection round. */
+export async function fetchClubCatalog(): Promise<ClubCatalog> {
+  const { data } = await apiClient.get<Partial<ClubCatalog> | null>('/api/v1/clubs')
+  return { clubs: list(data?.clubs), round: data?.round ?? null }
+}
+
+export async function fetchClubMembers(roundId: number, clubId: number, date: string): Promise<ClubMemberRow[]> {
+  const query = new URLSearchParams({ round_id: idSegment(roundId), club_id: idSegment(clubId), date: dateParam(date) })
+  const { data } = await apiClient.get<{ records?: ClubMemberRow[] } | null>(`/api/v1/clubs/attendance?${query.toString()}`)
+  return list<ClubMemberRow>(data?.records)
+}
+
+export async function saveClubSheet(sheet: ClubSheet): Promise<void> {
+  await apiClient.post('/api/v1/clubs/attendance', sheet)
 }

@@ -25,7 +25,7 @@ export const attendanceRoutes: RouteRecordRaw[] = [
   {
     path: 'teacher/attendance/subject',
     name: 'teacher-attendance-subject',
-    component: placeholderPage,
+    component: () => import('./SubjectAttendanceView.vue'),
     meta: { role: 'teacher' },
   },
   {

@@ -182,3 +182,65 @@ export type ReportExportRequest =
       grade_level_id: null
     }
   | { report_type: 'behavior' }
+
+/** One mark of a subject-period save. */
+export interface SubjectRecord {
+  student_id: number
+  status: MarkCode
+  note: null
+}
+
+/** The body of one period's save; the same records go to every period marked together. */
+export interface SubjectSheet {
+  schedule_id: number
+  date: string
+  records: SubjectRecord[]
+}
+
+/** A student of a special-activity roster with the mark saved for the date ("" when none). */
+export interface ActivityRow {
+  student_id: number
+  number_in_class: number
+  student_code: string
+  name: string
+  status: MarkCode | '' | null
+}
+
+export interface ActivitySheet {
+  activity_id: number
+  classroom_id: number
+  date: string
+  records: Array<{ student_id: number; status: MarkCode }>
+}
+
+/** A club as the attendance sheet reads it. */
+export interface Club {
+  id: number
+  name: string
+  topic?: string | null
+  advisor_names?: string[] | null
+  enrolled: number
+  capacity: number
+}
+
+export interface ClubCatalog {
+  clubs: Club[]
+  round: { id: number } | null
+}
+
+/** A club member with the mark and note saved for the date; an unmarked member has no known status. */
+export interface ClubMemberRow {
+  student_id: number
+  student_name: string
+  student_code: string
+  classroom: string
+  status: MarkCode | null
+  note: string | null
+}
+
+export interface ClubSheet {
+  round_id: number
+  club_id: number
+  date: string
+  records: Array<{ student_id: number; status: MarkCode | null; note: string | null }>
+}
