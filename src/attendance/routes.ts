@@ -18,7 +18,7 @@ export const attendanceRoutes: RouteRecordRaw[] = [
   {
     path: 'teacher/attendance/activity',
     name: 'teacher-attendance-activity',
-    component: placeholderPage,
+    component: () => import('./ActivityAttendanceView.vue'),
     meta: { role: 'teacher' },
   },
   { path: 'activity-attendance', redirect: '/teacher/attendance/activity' },

@@ -174,3 +174,18 @@ export function seedSubjectMarks(
 export function storedSubjectMarks(service: FixtureServiceState, school: FixtureSchool, scheduleId: number, date: string) {
   return Object.fromEntries(book(school, service).subject.get(`${scheduleId}|${date}`) ?? [])
 }
+
+/** For tests: stores the marks of a classroom in an activity on a date as if they had been saved. */
+export function seedActivityMarks(
+  service: FixtureServiceState,
+  school: FixtureSchool,
+  activityId: number,
+  classroomId: number,
+  date: string,
+  marks: Record<number, string>,
+): void {
+  book(school, service).activity.set(
+    `${activityId}|${classroomId}|${date}`,
+    new Map(Object.entries(marks).map(([id, s]) => [Number(id), s])),
+  )
+}
