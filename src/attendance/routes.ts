@@ -31,7 +31,7 @@ export const attendanceRoutes: RouteRecordRaw[] = [
   {
     path: 'teacher/attendance/clubs',
     name: 'teacher-attendance-clubs',
-    component: placeholderPage,
+    component: () => import('./ClubAttendanceView.vue'),
     meta: { roles: ['schooladmin', 'acad', 'teacher'] },
   },
   { path: 'teacher/history', name: 'teacher-history', component: placeholderPage, meta: { role: 'teacher' } },

@@ -372,6 +372,21 @@ describe('marks read with the roster', () => {
     expect(sent[0].entries).toEqual([[1, 'present'], [2, 'present'], [3, 'late']])
   })
 
+  it('keeps a plain sheet without flag or changes after a save', async () => {
+    const { sheet, sent } = setup([{ roster: people(1, 2), saved: [], start: saved([1, 'absent']) }], undefined, {
+      plain: true,
+    })
+    await sheet.load()
+    sheet.requestSave()
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    await vi.waitFor(() => expect(sheet.saving.value).toBe(false))
+    sheet.setMark(1, 'present')
+    expect([sheet.existing.value, sheet.isChanged(1), sheet.dirty.value]).toEqual([false, false, true])
+    sheet.requestSave()
+    expect(sheet.dialogOpen.value).toBe(false)
+    await vi.waitFor(() => expect(sent).toHaveLength(2))
+  })
+
   it('leaves members unmarked when the sheet asks for no default mark', async () => {
     const { sheet } = setup([{ roster: people(1, 2), saved: [], start: saved([2, 'sick_leave']) }], undefined, {
       missingOnNew: 'unmarked',

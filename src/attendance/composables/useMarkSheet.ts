@@ -61,6 +61,11 @@ export interface MarkSheetOptions<P, K = unknown> {
   read: () => Promise<MarkSheetRead<P, K>>
   /** What members without a saved mark get when the sheet already exists. */
   missingOnExisting: 'unmarked' | 'present'
+  /**
+   * A sheet that keeps no saved marks (special activities, clubs): no existing-sheet flag, no
+   * changed rows, no confirmation; a save only ends the unsaved changes.
+   */
+  plain?: boolean
   /** What members get when no marks are saved yet (default: present). */
   missingOnNew?: 'unmarked' | 'present'
   /** Sends the whole sheet to its keys: every current mark in ascending id order, and the reason. */
@@ -244,7 +249,9 @@ export function useMarkSheet<P, K = unknown>(options: MarkSheetOptions<P, K>) {
     }
     // The baseline is what was sent, and only while the same sheet is still on screen; marks
     // tapped while the request was under way stay changes.
-    if (latest.isCurrent(loadToken)) {
+    if (latest.isCurrent(loadToken) && options.plain) {
+      baseline.value = new Map(entries)
+    } else if (latest.isCurrent(loadToken)) {
       saved.clear()
       for (const [id, code] of entries) saved.set(id, code)
       alsoSaved.value = alsoSaved.value.map(() => new Map(entries))
