@@ -156,3 +156,23 @@ export const clubRoutes: RouteDef[] = [
     },
   },
 ]
+
+/** For tests: stores the marks and notes of a club meeting as if they had been saved. */
+export function seedClubMarks(
+  service: FixtureServiceState,
+  school: FixtureSchool,
+  roundId: number,
+  clubId: number,
+  date: string,
+  marks: Record<number, { status: string | null; note: string | null }>,
+): void {
+  book(school, service).marks.set(
+    `${roundId}|${clubId}|${date}`,
+    new Map(Object.entries(marks).map(([id, m]) => [Number(id), m])),
+  )
+}
+
+/** For tests: the member ids of a club, in the order the service lists them. */
+export function clubMemberIds(service: FixtureServiceState, school: FixtureSchool, clubId: number): number[] {
+  return book(school, service).clubs.find((c) => c.id === clubId)?.member_ids ?? []
+}
