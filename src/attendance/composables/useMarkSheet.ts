@@ -66,6 +66,8 @@ export interface MarkSheetOptions<P, K = unknown> {
    * changed rows, no confirmation; a save only ends the unsaved changes.
    */
   plain?: boolean
+  /** Unsaved changes the page holds beside the marks (notes), for the leave question. */
+  otherChanges?: () => boolean
   /** What members get when no marks are saved yet (default: present). */
   missingOnNew?: 'unmarked' | 'present'
   /** Sends the whole sheet to its keys: every current mark in ascending id order, and the reason. */
@@ -213,6 +215,7 @@ export function useMarkSheet<P, K = unknown>(options: MarkSheetOptions<P, K>) {
     void current.size // as in `counts`: subscribes to every change of the marks
     const now = toRaw(current)
     const base = baseline.value
+    if (options.otherChanges?.()) return true
     if (now.size !== base.size) return true
     for (const [id, code] of now) if (base.get(id) !== code) return true
     return false

@@ -129,6 +129,23 @@ test('another club drops the marks and notes and reads its members', async ({ pa
   expect(fixture.requests('GET', MEMBERS).map((r) => r.query.club_id)).toEqual(['7', '8', '7'])
 })
 
+test('a typed note is an unsaved change: leaving asks until it is saved', async ({ page }) => {
+  await openClubs(page)
+  await expect(rows(page)).toHaveCount(12)
+  await note(page, 3).fill('มาสาย')
+  const back = page.getByRole('link', { name: 'กลับหน้าหลัก' })
+  const question = page.getByRole('alertdialog', { name: 'มีข้อมูลที่ยังไม่บันทึก ต้องการออกจากหน้านี้หรือไม่?' })
+  await back.click()
+  await expect(question).toBeVisible()
+  await question.getByRole('button', { name: 'อยู่ต่อ' }).click()
+  await expect(note(page, 3)).toHaveValue('มาสาย')
+  await saveButton(page).click()
+  await expect(toast(page, 'บันทึกการเช็คชื่อชุมนุมสำเร็จ')).toBeVisible()
+  await back.click()
+  await expect(page).toHaveURL(/#\/teacher\/attendance$/)
+  await expect(question).toHaveCount(0)
+})
+
 test.describe('failed reads', () => {
   test('a failed catalogue read says so and shows no clubs', async ({ page, fixture }) => {
     fixture.script('GET', '/api/v1/clubs', { network: true })
