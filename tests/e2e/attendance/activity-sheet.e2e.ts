@@ -79,6 +79,25 @@ test('the first activity is chosen even when it is not running, and another acti
   await expect(statusButton(page, 1, 'มา')).toHaveAttribute('aria-pressed', 'true')
 })
 
+test('only the newest read fills the table: a late reply of the classroom left behind changes nothing', async ({
+  page,
+  fixture,
+  appRequests,
+}) => {
+  const release = fixture.script('GET', ROWS, { hold: true, times: 1 })
+  await openActivity(page)
+  await expect.poll(() => appRequests.sent('GET', ROWS)).toHaveLength(1)
+  await page.getByRole('combobox', { name: 'ห้องเรียน' }).click()
+  await page.getByRole('option', { name: 'ม.2/3', exact: true }).click()
+  await expect(tableRows(page)).toHaveCount(38)
+  release()
+  await appRequests.read('GET', ROWS, 2)
+  await expect(tableRows(page)).toHaveCount(38)
+  await saveButton(page).click()
+  await expect(toast(page, 'บันทึกการเช็คชื่อกิจกรรมสำเร็จ')).toBeVisible()
+  expect(fixture.requests('POST', ROWS)[0].body).toMatchObject({ classroom_id: 102 })
+})
+
 test('the school administrator sees no back link', async ({ page }) => {
   await openActivity(page, 'schooladmin')
   await expect(tableRows(page)).toHaveCount(45)
