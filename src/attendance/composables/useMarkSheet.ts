@@ -8,6 +8,10 @@
  * refused while a load runs or after a failed one, so marks of one sheet can never be sent
  * under the keys of another.
  *
+ * One set of marks may be sent to several sheets at once (lesson periods marked together):
+ * each of them keeps its own saved marks, and a row is changed when its mark would overwrite a
+ * saved mark of any of them. A plain sheet keeps no saved marks at all and never confirms.
+ *
  * Marks tapped since the sheet was read or last saved are unsaved changes: while there are
  * some, leaving the page asks first (see useLeaveGuard).
  */
