@@ -10,7 +10,7 @@ const DEFAULT_PAYLOAD = { title: 'Orbeline', body: 'มีการแจ้ง�
 
 /*
  * The links a notice may open: route paths of this app only ("/x", or "#/x" with its hash),
- * never "//host", "/\\host" or a full address. A copy of appPath in src/core/shell/links.ts
+ * never "//host", "/\\host" or a full address. A copy of appPath in src/core/links.ts
  * (a classic worker cannot import it); one table of cases runs against both.
  */
 const ROUTE_START = /^\/(?![/\\]|%2f|%5c)/i

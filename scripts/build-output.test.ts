@@ -60,8 +60,7 @@ describe('the entry chunk', () => {
 
   it.each(FRAME_DIALOGS)('leaves out the frame dialog %s (%s)', leavesOut)
 
-  // Entry chunk split not done yet: start-up still imports these directly.
-  it.skip.each(START_UP_KEPT_OUT)('leaves out the %s code (%s)', leavesOut)
+  it.each(START_UP_KEPT_OUT)('leaves out the %s code (%s)', leavesOut)
 })
 
 describe('index.html and the fixed files of the build', () => {

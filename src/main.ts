@@ -1,12 +1,10 @@
 import { createPinia } from 'pinia'
 import { createApp } from 'vue'
 import App from './App.vue'
-import { captureInstallPrompt } from './core/install'
-import { applyPlatformClasses } from './core/platform'
-import { setupNativePushListeners } from './core/push'
+import { captureInstallPrompt } from './core/installCapture'
+import { applyPlatformClasses, isNativeShell } from './core/platform'
 import { createAppRouter } from './core/router'
 import { fragmentSchoolSlug, selectSchool } from './core/school'
-import { registerServiceWorker } from './core/sw-client'
 import { registerGlobalWidgets } from './widgets'
 import { observeMobileCardTables } from './widgets/mobileCardTables'
 import './styles/global.css'
@@ -25,7 +23,14 @@ app.mount('#app')
 
 observeMobileCardTables()
 applyPlatformClasses()
-// Started, not awaited: neither may ever stop the application.
-setupNativePushListeners().catch((err: unknown) => console.warn('push listeners', err))
 captureInstallPrompt()
-registerServiceWorker().catch((err: unknown) => console.warn('service worker', err))
+// Started, not awaited: neither may ever stop the application. Both load beside the first
+// page instead of inside the entry chunk; push only matters inside the phone shell.
+import('./core/sw-client')
+  .then((worker) => worker.registerServiceWorker())
+  .catch((err: unknown) => console.warn('service worker', err))
+if (isNativeShell()) {
+  import('./core/push')
+    .then((push) => push.setupNativePushListeners())
+    .catch((err: unknown) => console.warn('push listeners', err))
+}

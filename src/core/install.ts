@@ -2,13 +2,10 @@
  * The browser's install prompt, held until the user asks for it, and the install banner's
  * snooze. One holder for the whole page.
  */
+import { heldInstallPrompt, releaseInstallPrompt } from './installCapture'
 import { isMobileDevice, isNativeShell, isStandalone } from './platform'
 
-/** The browser's before-install-prompt event (not in the DOM typings). */
-export interface BeforeInstallPromptEvent extends Event {
-  prompt(): Promise<void>
-  readonly userChoice: Promise<{ outcome: 'accepted' | 'dismissed'; platform?: string }>
-}
+export { captureInstallPrompt, type BeforeInstallPromptEvent } from './installCapture'
 
 export type InstallOutcome = 'accepted' | 'dismissed' | 'unavailable'
 
@@ -16,33 +13,17 @@ export type InstallOutcome = 'accepted' | 'dismissed' | 'unavailable'
 export const INSTALL_BANNER_SNOOZE_KEY = 'orbeline:install-banner-snoozed-at'
 export const INSTALL_BANNER_SNOOZE_MS = 7 * 24 * 60 * 60 * 1000
 
-let deferredInstallPrompt: BeforeInstallPromptEvent | null = null
-let capturing = false
-
-/** Starts holding the browser's install prompt for later. */
-export function captureInstallPrompt(): void {
-  if (capturing || typeof window === 'undefined') return
-  capturing = true
-  window.addEventListener('beforeinstallprompt', (event) => {
-    event.preventDefault()
-    deferredInstallPrompt = event as BeforeInstallPromptEvent
-  })
-  window.addEventListener('appinstalled', () => {
-    deferredInstallPrompt = null
-  })
-}
-
 export function canPromptInstall(): boolean {
-  return deferredInstallPrompt !== null
+  return heldInstallPrompt() !== null
 }
 
 export async function promptInstall(): Promise<InstallOutcome> {
-  const held = deferredInstallPrompt
+  const held = heldInstallPrompt()
   if (!held) return 'unavailable'
   try {
     await held.prompt()
     const choice = await held.userChoice
-    deferredInstallPrompt = null
+    releaseInstallPrompt()
     return choice.outcome === 'accepted' ? 'accepted' : 'dismissed'
   } catch {
     // The prompt could not be shown: keep it, the browser may allow it later.

@@ -4,9 +4,6 @@
  * Every test is synchronous and answers false without a browser environment.
  */
 import { schoolStorageKey } from './school'
-import { isNativeShell } from './shell'
-
-export { isNativeShell }
 
 export type PushPermission = 'granted' | 'default' | 'denied'
 
@@ -31,6 +28,23 @@ function hasMsStream(): boolean {
 /** An iPad that presents itself as a desktop Mac, told apart by its touch points. */
 function isIpadAsDesktop(n: Navigator): boolean {
   return n.platform === 'MacIntel' && (n.maxTouchPoints ?? 0) > 1
+}
+
+interface WindowWithShell {
+  Capacitor?: { isNativePlatform?: () => boolean }
+}
+
+/**
+ * Running inside the phone shell: the shell puts its bridge on the window before the page
+ * runs, so start-up can ask without loading the shell adapter (src/core/shell).
+ */
+export function isNativeShell(): boolean {
+  if (typeof window === 'undefined' || typeof navigator === 'undefined') return false
+  try {
+    return (window as unknown as WindowWithShell).Capacitor?.isNativePlatform?.() === true
+  } catch {
+    return false
+  }
 }
 
 export function isIOS(): boolean {

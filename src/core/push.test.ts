@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('./api/client', () => ({
   apiClient: { get: vi.fn(), post: vi.fn() },
 }))
-// The permission test of the platform module asks Capacitor directly; it follows the fake shell.
+// The platform module asks the shell's window bridge directly; it follows the fake shell.
 const shellState = vi.hoisted(() => ({ native: false }))
 vi.mock('@capacitor/core', () => ({
   Capacitor: { isNativePlatform: () => shellState.native },
@@ -314,6 +314,7 @@ describe('the phone shell', () => {
   const onShell = (shell: FakeShell, ua = ANDROID_UA) => {
     restore = useShellBridge(shell.bridge)
     shellState.native = true
+    vi.stubGlobal('Capacitor', { isNativePlatform: () => true })
     vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ua)
   }
   afterEach(() => {

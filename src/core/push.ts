@@ -22,7 +22,7 @@ import {
   type ShellNotificationAction,
   type ShellPushPlugin,
 } from './shell'
-import { safeAppPath } from './shell/links'
+import { safeAppPath } from './links'
 import { registrationAttempt } from './sw-client'
 
 export type PushSubscribeResult = 'subscribed' | 'denied' | 'unsupported' | 'no-vapid' | 'no-google-services' | 'error'

@@ -4,7 +4,7 @@
  * service-worker "navigate" handler and the guard change the selection at run time.
  */
 import { API_BASE_URL, HOST_PORT, HOST_SCHEME, ROOT_DOMAIN } from './config'
-import { safeAppPath } from './shell/links'
+import { safeAppPath } from './links'
 
 export const SLUG_PATTERN = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])$/
 export const RESERVED_SUBDOMAINS: readonly string[] = ['www', 'app', 'api', 'dash']

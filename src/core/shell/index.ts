@@ -4,6 +4,8 @@
  * `useShellBridge` and no Capacitor call ever runs in a plain browser by accident.
  */
 
+import { isNativeShell as windowHasShell } from '../platform'
+
 export interface ShellListenerHandle {
   remove(): Promise<void>
 }
@@ -72,18 +74,13 @@ export interface ShellBridge {
 
 let firebaseCheckPlugin: FirebaseCheckPlugin | null = null
 
-interface WindowWithShell {
-  Capacitor?: { isNativePlatform?: () => boolean }
-}
-
 /**
  * The real shell. The shell puts its bridge on the window before the page runs, so the
  * question "are we in the shell" needs no library; Capacitor and its plugins are loaded on
  * first use, so plain browsers never download them.
  */
 export const capacitorBridge: ShellBridge = {
-  isNativePlatform: () =>
-    typeof window !== 'undefined' && (window as unknown as WindowWithShell).Capacitor?.isNativePlatform?.() === true,
+  isNativePlatform: windowHasShell,
   loadPushPlugin: async () =>
     (await import('@capacitor/push-notifications')).PushNotifications as unknown as ShellPushPlugin,
   loadLocalPlugin: async () =>
@@ -129,4 +126,4 @@ export function isNativeShell(): boolean {
   }
 }
 
-export { appPath, safeAppPath } from './links'
+export { appPath, safeAppPath } from '../links'

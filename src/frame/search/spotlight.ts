@@ -2,7 +2,7 @@
  * The pure rules of the search spotlight: the menu catalogue by role, the local lookups of
  * subjects and grade levels, the merge of local and service results, and the recent list.
  */
-import { appPath } from '@/core/shell/links'
+import { appPath } from '@/core/links'
 import type { GradeLevel, UserRole } from '@/core/types'
 
 export interface MenuEntry {

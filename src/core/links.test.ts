@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import workerSource from '../../../public/sw.js?raw'
+import workerSource from '../../public/sw.js?raw'
 import { APP_LINK_CASES } from './links.cases'
 import { appPath, DEFAULT_NOTICE_PATH, safeAppPath } from './links'
 
