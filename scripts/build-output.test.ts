@@ -12,6 +12,7 @@ const START_UP_KEPT_OUT = [
   ['push', 'src/core/push.ts'],
   ['service worker', 'src/core/sw-client.ts'],
   ['phone shell', 'src/core/shell/'],
+  ['hero icon map', 'src/widgets/heroIcons.ts'],
 ]
 const FRAME_DIALOGS = [
   ['spotlight', 'src/frame/search/SearchSpotlightModal.vue'],

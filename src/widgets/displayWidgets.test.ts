@@ -1,6 +1,6 @@
-import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
-import { CircleAlert } from 'lucide-vue-next'
+import { flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { CircleAlert, Users } from 'lucide-vue-next'
 import { h } from 'vue'
 import { API_BASE_URL } from '@/core/config'
 import ApiSkeleton from './ApiSkeleton.vue'
@@ -19,10 +19,20 @@ describe('PageHero', () => {
     ['building', 'lucide-building-2'],
     ['no-such-icon', 'lucide-layout-dashboard'],
     ['constructor', 'lucide-layout-dashboard'],
-  ])('the key %s draws %s', (icon, cls) => {
+  ])('the key %s draws %s', async (icon, cls) => {
     const wrapper = mount(PageHero, { props: { title: 'หน้า', icon } })
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(wrapper.find('.hero-icon svg').classes()).toContain(cls)
     expect(wrapper.find('.hero-icon').attributes('aria-hidden')).toBe('true')
+  })
+
+  it.each([
+    ['the icon given', Users, 'lucide-users'],
+    ['the dashboard icon without one', undefined, 'lucide-layout-dashboard'],
+  ])('draws %s at once', (_name, icon, cls) => {
+    const wrapper = mount(PageHero, { props: { title: 'หน้า', icon } })
+    expect(wrapper.find('.hero-icon svg').classes()).toContain(cls)
   })
 
   it('knows the 26 keys', () => {
