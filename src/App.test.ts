@@ -38,9 +38,16 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-function goOffline() {
+/** The root's overlays load when first shown: waits for their chunk and the render after it. */
+async function overlaysLoaded() {
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
+
+async function goOffline() {
   deviceOnline = false
   window.dispatchEvent(new Event('offline'))
+  await overlaysLoaded()
 }
 
 describe('offline notice', () => {
@@ -50,8 +57,7 @@ describe('offline notice', () => {
     const input = wrapper.get<HTMLInputElement>('#mark')
     await input.setValue('ขาด 3 คน')
 
-    goOffline()
-    await flushPromises()
+    await goOffline()
     const overlay = wrapper.get('.offline-overlay')
     expect(overlay.get('.offline-title').text()).toBe('ไม่มีการเชื่อมต่ออินเตอร์เน็ต')
     expect(overlay.get('.offline-subtitle').text()).toBe(
@@ -77,8 +83,7 @@ describe('offline notice', () => {
   ])('retry with the device online=%s after 800 ms reloads: %s', async (backOnline, reloads) => {
     const reload = vi.spyOn(window.location, 'reload').mockImplementation(() => {})
     const { wrapper } = await mountApp()
-    goOffline()
-    await flushPromises()
+    await goOffline()
     const button = () => wrapper.get<HTMLButtonElement>('.btn-retry')
     expect(button().text()).toBe('ลองใหม่อีกครั้ง')
 
@@ -111,7 +116,7 @@ describe('sign-in transition', () => {
     const { wrapper, router } = await mountApp()
     const overlay = () => wrapper.find('.liquid-transition-overlay')
     window.dispatchEvent(new CustomEvent('login-success', { detail: { left: 1, top: 2, width: 3, height: 4 } }))
-    await flushPromises()
+    await overlaysLoaded()
     expect(overlay().exists()).toBe(true)
     expect(overlay().classes()).not.toContain('is-expanded')
     vi.advanceTimersByTime(40)
