@@ -4,7 +4,8 @@ import App from './App.vue'
 import { captureInstallPrompt } from './core/installCapture'
 import { applyPlatformClasses, isNativeShell } from './core/platform'
 import { createAppRouter } from './core/router'
-import { fragmentSchoolSlug, selectSchool } from './core/school'
+import { prefetchOpeningPage } from './core/router/prefetch'
+import { fragmentSchoolSlug, getStoredToken, selectSchool } from './core/school'
 import { registerGlobalWidgets } from './widgets'
 import { observeMobileCardTables } from './widgets/mobileCardTables'
 import './styles/global.css'
@@ -14,6 +15,7 @@ const router = createAppRouter()
 // Read before the router is attached, so the guard's first decision already sees the school.
 const slug = fragmentSchoolSlug(location.hash)
 if (slug) selectSchool(slug)
+prefetchOpeningPage(router, location.hash, getStoredToken() !== null)
 
 const app = createApp(App)
 registerGlobalWidgets(app)
