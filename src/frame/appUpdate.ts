@@ -7,7 +7,8 @@
  * once the app has loaded again it is renewed without asking, when the browser still grants
  * notices.
  */
-import { getPushSubscription, subscribePush, unsubscribePush } from '@/core/push'
+// The push module loads only when an update, or the reload after one, needs it.
+const push = () => import('@/core/push')
 
 /** Session mark set by an update that ended a push subscription; read once after the reload. */
 export const RESUBSCRIBE_MARK = 'orbeline:resubscribe-push'
@@ -26,9 +27,9 @@ export interface UpdateEnv {
 
 export function browserEnv(): UpdateEnv {
   return {
-    getPushSubscription,
-    unsubscribePush,
-    subscribePush,
+    getPushSubscription: async () => (await push()).getPushSubscription(),
+    unsubscribePush: async () => (await push()).unsubscribePush(),
+    subscribePush: async () => (await push()).subscribePush(),
     serviceWorker: 'serviceWorker' in navigator ? navigator.serviceWorker : null,
     caches: typeof caches !== 'undefined' ? caches : null,
     session: sessionStorage,

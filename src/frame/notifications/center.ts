@@ -9,7 +9,6 @@ import { createSharedComposable, useEventListener, useIntervalFn } from '@vueuse
 import { reactive, toRef } from 'vue'
 import type { Router } from 'vue-router'
 import { useLatest } from '@/composables/useLatest'
-import { showLocalNotification } from '@/core/push'
 import { appPath } from '@/core/links'
 import { useAuthStore } from '@/core/stores/auth'
 import { fetchLatestNotifications, fetchUnreadCount, markAllNotificationsRead, markNotificationRead } from './api'
@@ -35,6 +34,8 @@ async function announceNewest(): Promise<void> {
     const fresh = latest.filter((n) => !n.is_read)
     if (fresh.length > 0) {
       const first = fresh[0]
+      // The push module is needed only when there is something to show.
+      const { showLocalNotification } = await import('@/core/push')
       await showLocalNotification(first.title || 'มีการแจ้งเตือนใหม่', first.body || '', appPath(first.link))
     }
   } catch (err) {
