@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- a stand-in dialog and the host that fetches it */
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, watch, type Component } from 'vue'
