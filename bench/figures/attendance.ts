@@ -15,6 +15,8 @@ const worst = (xs: number[]) => Math.max(...xs)
 async function openSheet(page: Page, date: string): Promise<void> {
   await page.evaluate(() => localStorage.setItem('orbeline:install-banner-snoozed-at', String(Date.now())))
   await page.goto(`https://demo.orbeline.test/#/teacher/attendance/morning?date=${date}`)
+  // A reload while the router is still moving there can land back on the page it came from.
+  await page.getByRole('list', { name: 'รายชื่อนักเรียน' }).waitFor()
   await page.reload()
   await page.getByRole('list', { name: 'รายชื่อนักเรียน' }).getByRole('listitem').nth(44).waitFor()
 }
