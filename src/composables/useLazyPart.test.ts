@@ -2,6 +2,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, watch, type Component } from 'vue'
+import { useToast } from '@/widgets/toast'
 import { useLazyPart } from './useLazyPart'
 
 /** A dialog that, like the real ones, does its opening work when `open` turns true. */
@@ -88,5 +89,27 @@ describe('useLazyPart', () => {
     await flushPromises()
     expect(wrapper.get('.dialog').attributes('data-open')).toBe('true')
     warn.mockRestore()
+  })
+
+  it('a failed opening closes again and says why, so the next tap asks afresh', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const chunk = deferredChunk()
+    const open = ref(false)
+    const Host = defineComponent({
+      setup() {
+        useLazyPart(chunk.loader, () => open.value, { close: () => (open.value = false) })
+        return () => null
+      },
+    })
+    mount(Host)
+    open.value = true
+    await flushPromises()
+    chunk.settle().reject(new TypeError('Failed to fetch dynamically imported module'))
+    await flushPromises()
+    expect(open.value).toBe(false)
+    expect(useToast().toasts.value.map((t) => [t.message, t.type])).toContainEqual([
+      'เปิดหน้านี้ไม่สำเร็จ โปรดตรวจสอบการเชื่อมต่อแล้วลองใหม่อีกครั้ง',
+      'error',
+    ])
   })
 })

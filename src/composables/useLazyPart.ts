@@ -4,8 +4,19 @@
  * arrived and only then sees `open`, so it opens exactly as if it had always been there.
  */
 import { computed, ref, shallowRef, watch, type Component } from 'vue'
+import { useToast } from '@/widgets/toast'
 
-export function useLazyPart(loader: () => Promise<{ default: Component }>, open: () => boolean = () => false) {
+const PART_FAILED = 'เปิดหน้านี้ไม่สำเร็จ โปรดตรวจสอบการเชื่อมต่อแล้วลองใหม่อีกครั้ง'
+
+export function useLazyPart(
+  loader: () => Promise<{ default: Component }>,
+  open: () => boolean = () => false,
+  options: {
+    /** Sets `open` back to false when the part could not be fetched, so the next tap asks again. */
+    close?: () => void
+  } = {},
+) {
+  const { showToast } = useToast()
   const component = shallowRef<Component | null>(null)
   const mounted = ref(false)
   let pending: Promise<void> | null = null
@@ -27,7 +38,13 @@ export function useLazyPart(loader: () => Promise<{ default: Component }>, open:
   watch(
     open,
     (isOpen) => {
-      if (isOpen) load().catch((err: unknown) => console.warn('part could not be loaded', err))
+      if (!isOpen) return
+      load().catch((err: unknown) => {
+        console.warn('part could not be loaded', err)
+        // The part never drew, so nothing else would say why the tap did nothing.
+        options.close?.()
+        showToast(PART_FAILED, 'error')
+      })
     },
     { immediate: true },
   )

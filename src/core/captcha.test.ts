@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { apiClient } from './api/client'
-import { getRecaptchaToken, loadPublicConfig, resetCaptchaForTests, type PublicConfig } from './captcha'
+import { loadPublicConfig, type PublicConfig } from './api/public'
+import { getRecaptchaToken, resetCaptchaForTests } from './captcha'
 
 const config = (over: Partial<PublicConfig> = {}): PublicConfig => ({
   recaptcha_enabled: true,

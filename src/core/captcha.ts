@@ -5,7 +5,6 @@
  */
 import { loadPublicConfig, resetPublicConfigForTests } from './api/public'
 
-export { loadPublicConfig, type PublicConfig } from './api/public'
 
 export type CaptchaAction = 'school_login' | 'platform_login'
 

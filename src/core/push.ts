@@ -27,7 +27,6 @@ import { registrationAttempt } from './sw-client'
 
 export type PushSubscribeResult = 'subscribed' | 'denied' | 'unsupported' | 'no-vapid' | 'no-google-services' | 'error'
 
-export type { PushSubscriptionBody } from './api/push'
 
 export const SUBSCRIBED_FLAG = 'native-subscribed'
 export const ENDPOINT_FLAG = 'native-endpoint'

@@ -126,4 +126,3 @@ export function isNativeShell(): boolean {
   }
 }
 
-export { appPath, safeAppPath } from '../links'

@@ -7,9 +7,9 @@ import {
   notificationShortLabel,
   notificationTarget,
   notificationTint,
-  parseServiceTime,
   unreadBadgeText,
 } from './notifications'
+import { parseServiceTime } from '@/widgets/date'
 
 // 2026-03-01 08:05:09 at UTC+07:00 is 01:05:09 UTC.
 const BASE = Date.UTC(2026, 2, 1, 1, 5, 9)

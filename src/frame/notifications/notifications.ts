@@ -5,8 +5,6 @@
 import { parseServiceTime } from '@/widgets/date'
 import type { Notification, NotificationIconKey, NotificationTint, NotificationType } from './types'
 
-export { parseServiceTime }
-
 interface TypeInfo {
   icon: NotificationIconKey
   short: string

@@ -140,8 +140,7 @@ test.describe('the notification detail', () => {
     expect(fixture.requests('POST', `/api/v1/notifications/${n.id}/read`)).toHaveLength(1)
     await expectAccessibleAtBothWidths(page)
 
-    // Opened in a fresh tab (a history of one entry), back leads to the list.
-    await page.evaluate(() => Object.defineProperty(history, 'length', { get: () => 1 }))
+    // Opened directly (no page of the app before it), back leads to the list.
     await page.getByRole('button', { name: 'ย้อนกลับ' }).click()
     await expect(page).toHaveURL(/#\/notifications$/)
   })
