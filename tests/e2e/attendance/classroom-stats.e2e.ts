@@ -124,7 +124,7 @@ test.describe('a classroom\'s statistics', () => {
     await expect(figure(page, 2)).toHaveText('89.9%')
   })
 
-  test('"กลับ" of a page opened directly opens the classrooms; a failed load leaves only the back button', async ({
+  test('"กลับ" of a page opened directly opens the classrooms; a failed load leaves the back button and says why', async ({
     page,
     fixture,
   }) => {

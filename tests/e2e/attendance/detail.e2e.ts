@@ -152,7 +152,7 @@ test.describe('a classroom\'s day', () => {
     await expect(page).toHaveURL(/#\/sao\/report$/)
   })
 
-  test('a failed first load leaves only the back button', async ({ page, fixture }) => {
+  test('a failed first load leaves the back button and says why', async ({ page, fixture }) => {
     fixture.script('GET', DETAIL, { network: true })
     await openOffice(page, fixture, `/sao/report/104/${DAY}`)
     await expect(toast(page, 'ไม่สามารถโหลดข้อมูลการเช็คชื่อได้')).toBeVisible()
