@@ -4,3 +4,15 @@ import { idSegment, isIdSegment } from '@/core/api/ids'
 export function digitsId(value: unknown): string | null {
   return isIdSegment(value) ? idSegment(value) : null
 }
+
+/** A student's page, or null when the id is not plain digits. */
+export function studentPath(id: unknown): string | null {
+  const safe = digitsId(id)
+  return safe === null ? null : `/sao/students/${safe}`
+}
+
+/** A classroom's statistics, or null when the id is not plain digits. */
+export function classroomStatsPath(id: unknown): string | null {
+  const safe = digitsId(id)
+  return safe === null ? null : `/sao/classrooms/${safe}/stats`
+}

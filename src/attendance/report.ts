@@ -3,11 +3,12 @@
  * and destination, and the PDF request. The two rates differ on purpose: the summary counts
  * present marks against every mark, a card against the students the row counts.
  */
+import { classroomLabel } from '@/core/types'
 import { fixed1, roundInt } from '@/widgets/numbers'
 import { rateBand, REPORT_BANDS, type RateTone } from '@/widgets/rateBand'
 import type { StackedSegment } from '@/widgets/bars'
 import { isIsoDate, thaiWeekdayDate } from '@/widgets/date'
-import { digitsId } from './links'
+import { classroomStatsPath, digitsId } from './links'
 import type { AttendanceReportRow, AttendanceReportType, ReportExportRequest } from './types'
 
 export interface ReportSummary {
@@ -75,14 +76,14 @@ export function reportCardTarget(type: AttendanceReportType, row: AttendanceRepo
     const activity = digitsId(row.activity_id)
     return activity === null ? null : `/sao/activities/${activity}/stats`
   }
+  if (type === 'subject') return classroomStatsPath(row.classroom_id)
   const classroom = digitsId(row.classroom_id)
   if (classroom === null) return null
-  if (type === 'subject') return `/sao/classrooms/${classroom}/stats`
   return isIsoDate(row.date) ? `/sao/report/${classroom}/${row.date}` : null
 }
 
 export function reportCardTitle(row: AttendanceReportRow): string {
-  return `${row.grade_level_name}/${row.section}`
+  return classroomLabel(row)
 }
 
 export function reportCardSubtitle(type: AttendanceReportType, row: AttendanceReportRow): string {
