@@ -16,7 +16,7 @@ import lighthouse from 'lighthouse'
 import { chromiumPath } from '../scripts/chromium'
 import { serve } from '../tests/fixture-service/http'
 import { createFixtureService } from '../tests/fixture-service/service'
-import { BENCH_DIST, openBenchPage, printFigure, type Role } from './lib'
+import { BENCH_DIST, median, openBenchPage, printFigure, type Role } from './lib'
 
 const FLOOR_ROOT = resolve('node_modules/.cache/orbeline-bench-floor')
 const DEMO_DIST = `${BENCH_DIST}-demo`
@@ -117,7 +117,6 @@ interface LighthouseRun {
   cls: number
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 /**
  * One lighthouse run (mobile defaults) in a fresh browser, so nothing is cached. A signed-in

@@ -104,3 +104,9 @@ export function printFigure(label: string, value: number, unit: string, targetMe
   const verdict = targetMet === undefined ? '' : targetMet ? ' (target met)' : ' (target NOT met)'
   console.log(`${label}: ${shown}${unit ? ` ${unit}` : ''}${verdict}`)
 }
+
+/** The middle value of a run of measurements (the upper one of an even count). */
+export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+/** The slowest of a run of measurements. */
+export const worst = (xs: number[]) => Math.max(...xs)

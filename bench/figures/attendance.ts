@@ -2,15 +2,13 @@
 // counters and the row are repainted, and "บันทึก" on an unchanged new sheet until the toast is
 // drawn (the fixture answers at once; route interception still adds its own hop).
 import type { Page } from '@playwright/test'
-import { openBenchPage, printFigure } from '../lib'
+import { median, openBenchPage, printFigure, worst } from '../lib'
 
 const TAPS = 30
 const SAVES = 5
 // A past date is open at any hour, so the figures do not depend on when the bench runs.
 const DATES = ['2025-11-03', '2025-11-04', '2025-11-05', '2025-11-06', '2025-11-07', '2025-11-10']
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-const worst = (xs: number[]) => Math.max(...xs)
 
 async function openSheet(page: Page, date: string): Promise<void> {
   await page.evaluate(() => localStorage.setItem('orbeline:install-banner-snoozed-at', String(Date.now())))

@@ -6,7 +6,7 @@ import { chromium, type Page } from '@playwright/test'
 import { chromiumPath } from '../../scripts/chromium'
 import { buildHarness } from '../../tests/e2e/widgets/harness/build'
 import { HARNESS_ORIGIN, serveHarness } from '../../tests/e2e/widgets/harness/serve'
-import { printFigure } from '../lib'
+import { median, printFigure, worst } from '../lib'
 
 const ROWS = 10_000
 const SEARCH_WAIT_MS = 250
@@ -14,8 +14,6 @@ const TERMS = ['สมชาย', 'ม.3/2', 'ใจดี 7', 'ศิริพ�
 const SORT_PRESSES = 9
 const DIST = `${process.env.BENCH_DIST ?? 'dist-bench'}-widgets`
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-const worst = (xs: number[]) => Math.max(...xs)
 
 /** Runs `act` in the page and times it until the frame after the table's change is drawn. */
 async function timeChange(page: Page, act: 'search' | 'sort' | 'page', arg: string): Promise<number> {

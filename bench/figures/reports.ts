@@ -3,14 +3,12 @@
 // until the summary and the first screen of cards are drawn. The cards' entrance steps come
 // after that frame by design and are not part of the figure.
 import type { Page } from '@playwright/test'
-import { openBenchPage, printFigure } from '../lib'
+import { median, openBenchPage, printFigure, worst } from '../lib'
 
 const RUNS = 7
 const ROOMS = 30
 const DAYS = 31
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-const worst = (xs: number[]) => Math.max(...xs)
 
 function monthOfRows() {
   const rows = []

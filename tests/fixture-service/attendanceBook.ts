@@ -21,7 +21,6 @@ import type { FixtureSchool, FixtureServiceState } from './types'
 
 export type Session = 'morning' | 'afternoon'
 export const SESSIONS: Session[] = ['morning', 'afternoon']
-export const STATUSES = ['present', 'absent', 'sick_leave', 'personal_leave'] as const
 
 export interface FxEdit {
   old_status: string
@@ -95,10 +94,6 @@ export function chance(...keys: (string | number)[]): number {
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
-/** "YYYY-MM-DD HH:MM:SS" on the school's clock, as the service writes times. */
-export function serviceTime(instant = Date.now()): string {
-  return new Date(instant + 7 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
-}
 
 function user(school: FixtureSchool, id: number): string {
   return school.users.find((u) => u.id === id)?.display_name ?? ''

@@ -4,7 +4,8 @@
  * and the school's special activities.
  */
 import { fail, ok } from '../area'
-import { activities, putSheet, serviceTime, sheetOf, type FxMark, type Session, type Sheet } from '../attendanceBook'
+import { activities, putSheet, sheetOf, type FxMark, type Session, type Sheet } from '../attendanceBook'
+import { serviceTime } from './notifications'
 import { directory, studentsOf, type FxClassroom } from '../directory'
 import type { FixtureSchool, FixtureServiceState, FixtureUser, RouteDef } from '../types'
 
@@ -86,7 +87,7 @@ export const attendanceRoutes: RouteDef[] = [
       }
       const session = body.session as Session
       const sheet: Sheet = new Map(sheetOf(school!, service, room.id, body.date, session) ?? [])
-      const now = serviceTime()
+      const now = serviceTime(0)
       for (const r of records as FxMark[]) {
         const before = sheet.get(r.student_id)
         if (!before) {

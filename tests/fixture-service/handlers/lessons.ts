@@ -170,10 +170,6 @@ export function seedSubjectMarks(
   book(school, service).subject.set(`${scheduleId}|${date}`, new Map(Object.entries(marks).map(([id, s]) => [Number(id), s])))
 }
 
-/** For tests: the subject marks stored for a period and date. */
-export function storedSubjectMarks(service: FixtureServiceState, school: FixtureSchool, scheduleId: number, date: string) {
-  return Object.fromEntries(book(school, service).subject.get(`${scheduleId}|${date}`) ?? [])
-}
 
 /** For tests: stores the marks of a classroom in an activity on a date as if they had been saved. */
 export function seedActivityMarks(
