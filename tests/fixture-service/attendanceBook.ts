@@ -7,7 +7,6 @@
  */
 import { areaState } from './area'
 import {
-  ADVISOR_NAMES,
   addDays,
   directory,
   isSchoolDay,
@@ -103,7 +102,7 @@ function user(school: FixtureSchool, id: number): string {
 export function recorderOf(school: FixtureSchool, room: FxClassroom): string {
   const id = room.advisor_ids[0]
   if (id === undefined) return user(school, 3)
-  return user(school, id) || ADVISOR_NAMES[id] || user(school, 3)
+  return user(school, id) || user(school, 3)
 }
 
 function seedActivities(school: FixtureSchool, today: string): FxActivity[] {

@@ -95,25 +95,6 @@ const ROOMS: [number, number, number, number[], string, number][] = [
 
 export const GRADE_NAMES = ['ม.1', 'ม.2', 'ม.3', 'ม.4', 'ม.5', 'ม.6']
 
-/** Advisors without an account in the fixture, by the id the rooms list them with. */
-export const ADVISOR_NAMES: Record<number, string> = {
-  21: 'กมลวรรณ ศรีสุข',
-  22: 'ธนพล แก้วมณี',
-  23: 'วีระ ทองดี',
-  24: 'พิมพ์ชนก บุญมา',
-  25: 'ศิริพร ชัยมงคล',
-  26: 'อรุณี วงศ์สุวรรณ',
-  27: 'ประยุทธ แสงอรุณ',
-  28: 'นภาพร ปัญญาดี',
-  29: 'สมศักดิ์ มั่นคง',
-  30: 'จันทร์เพ็ญ ทองดี',
-  31: 'วิชัย เพชรรัตน์',
-  32: 'รัตนา ศรีวิไล',
-  33: 'เกรียงไกร นาคสวัสดิ์',
-  34: 'ปาริชาติ บุญญาศิริ',
-  35: 'ธีระ วัฒนากุล',
-  36: 'มาลัย สายบุญ',
-}
 
 function roster(school: FixtureSchool, room: FxClassroom, size: number, seedShift: number): FxStudent[] {
   const hostile = school.seed === 'hostile'

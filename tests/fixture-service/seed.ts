@@ -7,6 +7,56 @@ export const DEMO_2FA_CODE = '246810'
 /** A script payload that must reach the screen as text, never as markup. */
 export const HOSTILE = '<img src=x onerror=alert(1)>'
 
+/**
+ * The school's teaching staff beyond the named demo accounts, by account id. The first sixteen
+ * advise classrooms; every one can sign in as `t{id}` with the demo password.
+ */
+export const STAFF_NAMES: Record<number, string> = {
+  21: 'กมลวรรณ ศรีสุข',
+  22: 'ธนพล แก้วมณี',
+  23: 'วีระ ทองดี',
+  24: 'พิมพ์ชนก บุญมา',
+  25: 'ศิริพร ชัยมงคล',
+  26: 'อรุณี วงศ์สุวรรณ',
+  27: 'ประยุทธ แสงอรุณ',
+  28: 'นภาพร ปัญญาดี',
+  29: 'สมศักดิ์ มั่นคง',
+  30: 'จันทร์เพ็ญ ทองดี',
+  31: 'วิชัย เพชรรัตน์',
+  32: 'รัตนา ศรีวิไล',
+  33: 'เกรียงไกร นาคสวัสดิ์',
+  34: 'ปาริชาติ บุญญาศิริ',
+  35: 'ธีระ วัฒนากุล',
+  36: 'มาลัย สายบุญ',
+  37: 'สุนทร พรหมมา',
+  38: 'วาสนา คำแสน',
+  39: 'ชาญวิทย์ ยอดเยี่ยม',
+  40: 'ดารุณี อ่อนละมัย',
+  41: 'ประพันธ์ สมบูรณ์ชัย',
+  42: 'เยาวลักษณ์ ทรัพย์มาก',
+  43: 'อำนาจ ลิ้มเจริญ',
+  44: 'สุภาวดี ใจกล้า',
+  45: 'ไพโรจน์ สิทธิโชค',
+  46: 'นงลักษณ์ เรืองฤทธิ์',
+  47: 'บุญเลิศ มีสุข',
+  48: 'จิราพร ชูเกียรติ',
+  49: 'ทวีศักดิ์ ดวงแก้ว',
+  50: 'อัญชลี อุ่นเรือน',
+  51: 'สมพงษ์ ไชยวงศ์',
+  52: 'ลำดวน สมหวัง',
+  53: 'ชัยวัฒน์ ภักดี',
+  54: 'ปิยะนุช ศักดิ์ดี',
+}
+
+function staffAccounts(name: (thai: string) => string, base: Omit<FixtureUser, 'id' | 'username' | 'display_name' | 'role'>): FixtureUser[] {
+  return Object.entries(STAFF_NAMES).map(([key, thai]) => {
+    const id = Number(key)
+    // Every third teacher never gave the office a telephone number.
+    const phone = id % 3 === 0 ? null : `08${id % 10}-${String(400 + id).padStart(3, '0')}-${String(1000 + id * 37).slice(-4)}`
+    return { ...base, id, username: `t${id}`, display_name: name(thai), role: 'teacher', phone }
+  })
+}
+
 function users(kind: SeedKind): FixtureUser[] {
   const name = (thai: string) => (kind === 'hostile' ? `${HOSTILE} ${thai}` : thai)
   const base = { password: DEMO_PASSWORD, two_factor_enabled: false, phone: null }
@@ -26,6 +76,7 @@ function users(kind: SeedKind): FixtureUser[] {
       two_factor_enabled: true,
       two_factor_code: DEMO_2FA_CODE,
     },
+    ...staffAccounts(name, base),
   ]
 }
 

@@ -10,6 +10,7 @@ import { publicRoutes } from './public'
 import { pushRoutes } from './push'
 import { reportRoutes } from './reports'
 import { searchRoutes } from './search'
+import { staffRoutes } from './staff'
 
 /** Every route of the fixture service; each area adds its module's list here. */
-export const allRoutes: RouteDef[] = [...coreRoutes, ...frameRoutes, ...notificationRoutes, ...importJobRoutes, ...publicRoutes, ...searchRoutes, ...attendanceRoutes, ...lessonRoutes, ...clubRoutes, ...reportRoutes, ...pushRoutes]
+export const allRoutes: RouteDef[] = [...coreRoutes, ...frameRoutes, ...notificationRoutes, ...importJobRoutes, ...publicRoutes, ...searchRoutes, ...attendanceRoutes, ...lessonRoutes, ...clubRoutes, ...reportRoutes, ...pushRoutes, ...staffRoutes]
