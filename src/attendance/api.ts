@@ -16,9 +16,17 @@ import type {
   ClubCatalog,
   ClubMemberRow,
   ClubSheet,
+  HistoryRow,
   ReportExportRequest,
   SavedMark,
   SpecialActivity,
+  ActivityAttendanceStats,
+  AttendanceStatusCounts,
+  DutyAssignment,
+  StaffActivitySheet,
+  StaffAttendanceStats,
+  StaffRow,
+  StaffSheet,
   SubjectSheet,
 } from './types'
 
@@ -36,13 +44,22 @@ export async function fetchClassroomStudents(classroomId: number): Promise<Stude
   return list<Student>(data)
 }
 
-export async function fetchMorningMarks(classroomId: number, date: string, session: AttendanceSession): Promise<SavedMark[]> {
+async function savedAssemblyMarks<T>(classroomId: number, date: string, session: AttendanceSession): Promise<T[]> {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) throw new Error('invalid date')
   const query = new URLSearchParams({ session })
-  const { data } = await apiClient.get<SavedMark[] | null>(
+  const { data } = await apiClient.get<T[] | null>(
     `/api/v1/teacher/attendance/${idSegment(classroomId)}/${date}?${query.toString()}`,
   )
-  return list<SavedMark>(data)
+  return list<T>(data)
+}
+
+export function fetchMorningMarks(classroomId: number, date: string, session: AttendanceSession): Promise<SavedMark[]> {
+  return savedAssemblyMarks<SavedMark>(classroomId, date, session)
+}
+
+/** The same saved marks, read for the history's table. */
+export function fetchHistoryRows(classroomId: number, date: string, session: AttendanceSession): Promise<HistoryRow[]> {
+  return savedAssemblyMarks<HistoryRow>(classroomId, date, session)
 }
 
 export async function saveMorningSheet(sheet: AssemblySheet): Promise<void> {
@@ -183,4 +200,67 @@ export async function fetchClubMembers(roundId: number, clubId: number, date: st
 
 export async function saveClubSheet(sheet: ClubSheet): Promise<void> {
   await apiClient.post('/api/v1/clubs/attendance', sheet)
+}
+
+/* ---- Staff marking and the statistics of activities and staff ---- */
+
+/** Every staff member with the assembly mark saved for the date. */
+export async function fetchStaffList(date: string): Promise<StaffRow[]> {
+  const query = new URLSearchParams({ date: dateParam(date) })
+  const { data } = await apiClient.get<StaffRow[] | null>(`/api/v1/sao/teachers?${query.toString()}`)
+  return list<StaffRow>(data)
+}
+
+/** Every staff member with the mark saved in an activity on the date. */
+export async function fetchStaffActivityList(activityId: number, date: string): Promise<StaffRow[]> {
+  const query = new URLSearchParams({ activity_id: idSegment(activityId), date: dateParam(date) })
+  const { data } = await apiClient.get<StaffRow[] | null>(`/api/v1/sao/teacher-attendance/activity?${query.toString()}`)
+  return list<StaffRow>(data)
+}
+
+export async function saveStaffSheet(sheet: StaffSheet): Promise<void> {
+  dateParam(sheet.date)
+  await apiClient.post('/api/v1/sao/teacher-attendance', sheet)
+}
+
+export async function saveStaffActivitySheet(sheet: StaffActivitySheet): Promise<void> {
+  dateParam(sheet.date)
+  idSegment(sheet.activity_id)
+  await apiClient.post('/api/v1/sao/teacher-attendance/activity', sheet)
+}
+
+/** The slots of the weekly duty roster (a missing list counts as none). */
+export async function fetchDutySlots(): Promise<DutyAssignment[]> {
+  const { data } = await apiClient.get<{ duties?: DutyAssignment[] } | null>('/api/v1/sao/duties')
+  return list<DutyAssignment>(data?.duties)
+}
+
+function counts(value: unknown): AttendanceStatusCounts {
+  const c = (value ?? {}) as Partial<AttendanceStatusCounts>
+  const n = (x: unknown) => (typeof x === 'number' && Number.isFinite(x) ? x : 0)
+  return { present: n(c.present), absent: n(c.absent), sick_leave: n(c.sick_leave), personal_leave: n(c.personal_leave) }
+}
+
+export async function fetchActivityStats(activityId: unknown): Promise<ActivityAttendanceStats> {
+  const { data } = await apiClient.get<ActivityAttendanceStats | null>(`/api/v1/activities/${idSegment(activityId)}/stats`)
+  const stats = record<ActivityAttendanceStats>(data)
+  return {
+    ...stats,
+    activity: record<SpecialActivity>(stats.activity),
+    summary: counts(stats.summary),
+    daily_trend: list(stats.daily_trend),
+    student_ranking: list(stats.student_ranking),
+  }
+}
+
+export async function fetchStaffStats(from: string, to: string): Promise<StaffAttendanceStats> {
+  const query = new URLSearchParams({ from: dateParam(from), to: dateParam(to) })
+  const { data } = await apiClient.get<StaffAttendanceStats | null>(`/api/v1/sao/teacher-attendance/stats?${query.toString()}`)
+  const stats = record<StaffAttendanceStats>(data)
+  return {
+    ...stats,
+    summary: counts(stats.summary),
+    daily_trend: list(stats.daily_trend),
+    teachers_ranking: list(stats.teachers_ranking),
+  }
 }

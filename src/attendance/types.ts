@@ -62,6 +62,14 @@ export interface SavedMark {
   status: MarkCode
 }
 
+/** A saved assembly mark as the history lists it. */
+export interface HistoryRow {
+  student_id?: number
+  number_in_class: number
+  student_name: string
+  status: MarkCode
+}
+
 /** One mark of the morning sheet's save. */
 export interface AssemblyRecord {
   student_id: number
@@ -243,4 +251,70 @@ export interface ClubSheet {
   club_id: number
   date: string
   records: Array<{ student_id: number; status: MarkCode | null; note: string | null }>
+}
+
+/** A staff account as the staff marking reads it, with the mark saved for the date and mode. */
+export interface StaffRow {
+  id: number
+  display_name: string
+  username: string
+  phone?: string | null
+  today_status?: MarkCode | '' | null
+}
+
+/** One mark of a staff save. */
+export interface StaffRecord {
+  teacher_id: number
+  status: MarkCode
+  note: null
+}
+
+export interface StaffSheet {
+  date: string
+  records: StaffRecord[]
+}
+
+export interface StaffActivitySheet extends StaffSheet {
+  activity_id: number
+}
+
+/** One slot of the weekly duty roster, as the staff marking reads it. */
+export interface DutyAssignment {
+  id?: number
+  teacher_id: number
+  teacher_name?: string
+  /** Monday 1 to Friday 5. */
+  day_of_week: number
+  category_id?: number | null
+  category_name?: string | null
+}
+
+/** The statistics of one special activity. */
+export interface ActivityAttendanceStats {
+  activity: SpecialActivity
+  eligible_students: number
+  days_checked: number
+  overall_rate: number
+  total_records: number
+  summary: AttendanceStatusCounts
+  daily_trend: AttendanceTrendPoint[]
+  student_ranking: Array<AttendanceRankingRow & { classroom: string }>
+}
+
+/** One staff member's totals over a range. */
+export interface StaffRankingRow extends AttendanceStatusCounts {
+  teacher_id: number
+  display_name: string
+  total: number
+  rate: number
+}
+
+/** The staff's assembly statistics over a range. */
+export interface StaffAttendanceStats {
+  total_teachers: number
+  days_checked: number
+  overall_rate: number
+  summary: AttendanceStatusCounts
+  daily_trend: AttendanceTrendPoint[]
+  teachers_ranking: StaffRankingRow[]
 }

@@ -405,3 +405,57 @@ describe('marks read with the roster', () => {
     expect(sheet.canSave.value).toBe(false)
   })
 })
+
+describe('a sheet read again after each save', () => {
+  const reload = { reloadAfterSave: true, missingOnExisting: 'present' as const }
+
+  it('shows what the second read returns, not what was sent, and closes the dialog', async () => {
+    const { sheet, sent } = setup(
+      [
+        { roster: people(1, 2), saved: saved([1, 'present']) },
+        // The service kept its own view of row 2.
+        { roster: people(1, 2), saved: saved([1, 'absent'], [2, 'personal_leave']) },
+      ],
+      undefined,
+      reload,
+    )
+    await sheet.load()
+    sheet.setMark(1, 'absent')
+    sheet.requestSave()
+    expect(sheet.dialogOpen.value).toBe(true)
+    sheet.confirm()
+    await vi.waitFor(() => expect(sheet.markOf(2)).toBe('personal_leave'))
+    expect(sent).toHaveLength(1)
+    expect(sheet.dialogOpen.value).toBe(false)
+    expect(sheet.isChanged(1)).toBe(false)
+    expect(sheet.existing.value).toBe(true)
+    expect(toastMessages()).toContain('success:บันทึกสำเร็จ')
+  })
+
+  it('empties the sheet and refuses to save when the read after a save fails', async () => {
+    const { sheet, sent } = setup(
+      [{ roster: people(1, 2), saved: [] }, Promise.reject(new ApiRequestError({ error: 'ระบบขัดข้อง' }, 500))],
+      undefined,
+      reload,
+    )
+    await sheet.load()
+    sheet.requestSave()
+    await vi.waitFor(() => expect(sheet.loadFailed.value).toBe(true))
+    expect(sheet.roster.value).toEqual([])
+    expect(sheet.markOf(1)).toBeUndefined()
+    expect(sheet.canSave.value).toBe(false)
+    sheet.requestSave()
+    expect(sent).toHaveLength(1)
+    expect(toastMessages()).toContain('error:ระบบขัดข้อง')
+  })
+
+  it('names the toast by the keys the marks went to', async () => {
+    const { sheet } = setup([{ roster: people(1), saved: [], keys: 'activity' }, { roster: people(1), saved: [] }], undefined, {
+      ...reload,
+      successText: (keys) => (keys === 'activity' ? 'กิจกรรมสำเร็จ' : 'เข้าแถวสำเร็จ'),
+    })
+    await sheet.load()
+    sheet.requestSave()
+    await vi.waitFor(() => expect(toastMessages()).toContain('success:กิจกรรมสำเร็จ'))
+  })
+})

@@ -76,7 +76,13 @@ export interface MarkSheetOptions<P, K = unknown> {
   missingOnNew?: 'unmarked' | 'present'
   /** Sends the whole sheet to its keys: every current mark in ascending id order, and the reason. */
   send: (keys: K, entries: Array<[number, MarkCode]>, reason: string | null) => Promise<void>
-  successText: string
+  /**
+   * After a successful save, read the sheet again instead of taking what was sent as the new
+   * baseline: for a service that decides itself what a save leaves behind.
+   */
+  reloadAfterSave?: boolean
+  /** The success toast; a function when it depends on the keys saved to. */
+  successText: string | ((keys: K) => string)
   /** Shown for a failed save that carries no message of the service. */
   saveFailedText: string
   /** Shown for a failed read that carries no message of the service. */
@@ -254,6 +260,16 @@ export function useMarkSheet<P, K = unknown>(options: MarkSheetOptions<P, K>) {
       showToast(errorMessage(err, options.saveFailedText), 'error')
       return false
     }
+    const successText = typeof options.successText === 'function' ? options.successText(target.keys) : options.successText
+    if (options.reloadAfterSave) {
+      showToast(successText, 'success')
+      // Only while the same sheet is still on screen: a newer load already shows other keys.
+      if (latest.isCurrent(loadToken)) {
+        dialogOpen.value = false
+        void load()
+      }
+      return true
+    }
     // The baseline is what was sent, and only while the same sheet is still on screen; marks
     // tapped while the request was under way stay changes.
     if (latest.isCurrent(loadToken) && options.plain) {
@@ -266,7 +282,7 @@ export function useMarkSheet<P, K = unknown>(options: MarkSheetOptions<P, K>) {
       existing.value = true
       dialogOpen.value = false
     }
-    showToast(options.successText, 'success')
+    showToast(successText, 'success')
     return true
   })
 
