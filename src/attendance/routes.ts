@@ -1,6 +1,5 @@
 /** Attendance: the teacher's hub and sheets, the history, staff marking, reports and statistics. */
 import type { RouteRecordRaw } from 'vue-router'
-import { placeholderPage } from '@/core/router/placeholder'
 
 export const attendanceRoutes: RouteRecordRaw[] = [
   {
@@ -34,15 +33,30 @@ export const attendanceRoutes: RouteRecordRaw[] = [
     component: () => import('./ClubAttendanceView.vue'),
     meta: { roles: ['schooladmin', 'acad', 'teacher'] },
   },
-  { path: 'teacher/history', name: 'teacher-history', component: placeholderPage, meta: { role: 'teacher' } },
-  { path: 'sao/teacher-attendance', name: 'sao-teacher-attendance', component: placeholderPage, meta: { role: 'sao' } },
+  {
+    path: 'teacher/history',
+    name: 'teacher-history',
+    component: () => import('./HistoryView.vue'),
+    meta: { role: 'teacher' },
+  },
+  {
+    path: 'sao/teacher-attendance',
+    name: 'sao-teacher-attendance',
+    component: () => import('./TeacherAttendanceView.vue'),
+    meta: { role: 'sao' },
+  },
   {
     path: 'sao/teacher-attendance/stats',
     name: 'sao-teacher-attendance-stats',
-    component: placeholderPage,
+    component: () => import('./TeacherAttendanceStatsView.vue'),
     meta: { role: 'sao' },
   },
-  { path: 'sao/activities/:id/stats', name: 'sao-activity-stats', component: placeholderPage, meta: { role: 'sao' } },
+  {
+    path: 'sao/activities/:id/stats',
+    name: 'sao-activity-stats',
+    component: () => import('./ActivityStatsView.vue'),
+    meta: { role: 'sao' },
+  },
   { path: 'sao/report', name: 'sao-report', component: () => import('./ReportView.vue'), meta: { roles: ['sao', 'acad'] } },
   {
     path: 'sao/report/:classroomId/:date',
