@@ -6,7 +6,7 @@
 import { fail, ok } from '../area'
 import { activities, putSheet, sheetOf, type FxMark, type Session, type Sheet } from '../attendanceBook'
 import { serviceTime } from './notifications'
-import { directory, studentsOf, type FxClassroom } from '../directory'
+import { directory, fullName, studentsOf, type FxClassroom } from '../directory'
 import type { FixtureSchool, FixtureServiceState, FixtureUser, RouteDef } from '../types'
 
 function isStaff(user: FixtureUser): boolean {
@@ -64,7 +64,19 @@ export const attendanceRoutes: RouteDef[] = [
         return fail(400, 'ข้อมูลไม่ถูกต้อง', 'VALIDATION_ERROR')
       }
       const saved = sheetOf(school!, service, room.id, params.date, session as Session)
-      return ok(saved ? [...saved.values()].map((m) => ({ student_id: m.student_id, status: m.status })) : [])
+      if (!saved) return ok([])
+      // With each student's number and name, in class order, for the history's table.
+      const roster = new Map(studentsOf(directory(school!), room.id).map((s) => [s.id, s]))
+      const rows = [...saved.values()].map((m) => {
+        const s = roster.get(m.student_id)
+        return {
+          student_id: m.student_id,
+          status: m.status,
+          number_in_class: s?.number_in_class ?? 0,
+          student_name: s ? fullName(s) : '',
+        }
+      })
+      return ok(rows.sort((a, b) => a.number_in_class - b.number_in_class))
     },
   },
   {

@@ -1,7 +1,9 @@
 import type { RouteDef } from '../types'
+import { activityStatsRoutes } from './activity-stats'
 import { attendanceRoutes } from './attendance'
 import { clubRoutes } from './clubs'
 import { coreRoutes } from './core'
+import { dutyRoutes } from './duties'
 import { frameRoutes } from './frame'
 import { importJobRoutes } from './import-jobs'
 import { lessonRoutes } from './lessons'
@@ -10,7 +12,8 @@ import { publicRoutes } from './public'
 import { pushRoutes } from './push'
 import { reportRoutes } from './reports'
 import { searchRoutes } from './search'
+import { staffAttendanceRoutes } from './staff-attendance'
 import { staffRoutes } from './staff'
 
 /** Every route of the fixture service; each area adds its module's list here. */
-export const allRoutes: RouteDef[] = [...coreRoutes, ...frameRoutes, ...notificationRoutes, ...importJobRoutes, ...publicRoutes, ...searchRoutes, ...attendanceRoutes, ...lessonRoutes, ...clubRoutes, ...reportRoutes, ...pushRoutes, ...staffRoutes]
+export const allRoutes: RouteDef[] = [...coreRoutes, ...frameRoutes, ...notificationRoutes, ...importJobRoutes, ...publicRoutes, ...searchRoutes, ...attendanceRoutes, ...lessonRoutes, ...clubRoutes, ...reportRoutes, ...pushRoutes, ...staffRoutes, ...staffAttendanceRoutes, ...dutyRoutes, ...activityStatsRoutes]

@@ -185,3 +185,14 @@ export function seedActivityMarks(
     new Map(Object.entries(marks).map(([id, s]) => [Number(id), s])),
   )
 }
+
+/** The marks saved for a classroom in an activity on a date, if any. */
+export function storedActivityMarks(
+  school: FixtureSchool,
+  service: FixtureServiceState,
+  activityId: number,
+  classroomId: number,
+  date: string,
+): ReadonlyMap<number, string> | undefined {
+  return book(school, service).activity.get(`${activityId}|${classroomId}|${date}`)
+}
