@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { HOSTILE } from '../../fixture-service/seed'
 import { collectConsoleErrors, expect, expectAccessibleAtBothWidths, test, VIEWPORTS } from '../support'
 import { json, openOffice } from './report-helpers'
 
@@ -140,5 +141,16 @@ test.describe('special-activity statistics', () => {
     await expect(page.getByRole('status', { name: 'กำลังโหลดข้อมูล' })).toHaveCount(0)
     await expect.poll(() => errors.length).toBeGreaterThan(0)
     await expect(page.locator('.page-hero, .figures, .data-table')).toHaveCount(0)
+  })
+})
+
+test.describe('special-activity statistics with hostile texts', () => {
+  test.use({ seed: 'hostile' })
+
+  test('activity, student and classroom names show as text', async ({ page, fixture }) => {
+    await openOffice(page, fixture, '/sao/activities/1/stats')
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(`${HOSTILE}กีฬาสี`)
+    await expect(page.locator('.dt-table tbody').getByText(HOSTILE).first()).toBeVisible()
+    await expect(page.locator('main img')).toHaveCount(0)
   })
 })

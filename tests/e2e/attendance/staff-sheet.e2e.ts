@@ -170,6 +170,37 @@ test.describe('staff marking', () => {
     await expect(page.getByRole('combobox', { name: 'กิจกรรม' })).toHaveText('กีฬาสีภายในโรงเรียน (ทั้งหมด)')
   })
 
+  test('a new date in activity mode reads the activities again and moves off one that no longer runs', async ({ page, fixture }) => {
+    const activity = (id: number, name: string, start: string, end: string) => ({
+      id,
+      name,
+      start_date: start,
+      end_date: end,
+      is_active: true,
+      scope: 'grade',
+      grade_level_name: 'ม.2',
+      classroom_label: '',
+    })
+    fixture.script(
+      'GET',
+      '/api/v1/activities',
+      json([activity(5, 'สอบธรรมศึกษา', DAY, DAY), activity(6, 'ค่ายลูกเสือ', '2026-06-14', DAY), activity(7, 'วันสุดท้าย', '2026-06-14', '2026-06-14')]),
+    )
+    await openOffice(page, fixture, PAGE)
+    await modeButton(page, 'เข้าร่วมกิจกรรมพิเศษ').click()
+    const choice = page.getByRole('combobox', { name: 'กิจกรรม' })
+    await expect(choice).toHaveText('สอบธรรมศึกษา (สายชั้น ม.2)')
+    await expect(staffRows(page)).toHaveCount(39)
+    await pickDateChip(page, 'เมื่อวาน')
+    await expect(choice).toHaveText('ค่ายลูกเสือ (สายชั้น ม.2)')
+    await expect.poll(() => fixture.requests('GET', ACTIVITY_LIST).at(-1)?.query).toEqual({ activity_id: '6', date: '2026-06-14' })
+    expect(fixture.requests('GET', '/api/v1/activities')).toHaveLength(2)
+    await choice.click()
+    await expect(page.getByRole('option')).toHaveText(['ค่ายลูกเสือ (สายชั้น ม.2)', 'วันสุดท้าย (สายชั้น ม.2)'])
+    await page.getByRole('option', { name: 'วันสุดท้าย (สายชั้น ม.2)' }).click()
+    await expect.poll(() => fixture.requests('GET', ACTIVITY_LIST).at(-1)?.query).toEqual({ activity_id: '7', date: '2026-06-14' })
+  })
+
   test('only the newest list reply fills the sheet', async ({ page, fixture, appRequests }) => {
     const releaseOld = fixture.script('GET', LIST, { reply: { status: 200, json: [row(99, 'รายชื่อเก่า')] }, hold: true, times: 1 })
     await openOffice(page, fixture, PAGE)
@@ -270,6 +301,14 @@ test.describe('staff marking', () => {
     expect(bodies).toHaveLength(2)
     expect(bodies[1]).toEqual(bodies[0])
   })
+})
+
+test('the school administrator marks the staff too', async ({ page, fixture }) => {
+  await openOffice(page, fixture, PAGE, 'schooladmin')
+  await expect(staffRows(page)).toHaveCount(39)
+  await saveButton(page).click()
+  await expect(toast(page, 'บันทึกการเช็คชื่อครูสำเร็จ')).toBeVisible()
+  expect(savedBodies(fixture)).toHaveLength(1)
 })
 
 test.describe('staff marking with hostile texts', () => {

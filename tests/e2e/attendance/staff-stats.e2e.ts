@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises'
 import type { Page } from '@playwright/test'
 import { pdfReply } from '../../fixture-service/handlers/reports'
+import { HOSTILE } from '../../fixture-service/seed'
 import { collectConsoleErrors, expect, expectAccessibleAtBothWidths, test, VIEWPORTS } from '../support'
 import { toast } from './helpers'
 import { DAY, json, openOffice } from './report-helpers'
@@ -172,5 +173,16 @@ test.describe('staff statistics', () => {
     await pdfButton(page).click()
     await expect(toast(page, 'ไม่สามารถสร้างไฟล์ PDF ได้')).toBeVisible()
     await expect(figures(page).first()).toHaveText('39')
+  })
+})
+
+test.describe('staff statistics with hostile texts', () => {
+  test.use({ seed: 'hostile' })
+
+  test('staff names show as text, for the school administrator too', async ({ page, fixture }) => {
+    await openOffice(page, fixture, PAGE, 'schooladmin')
+    await expect(page.locator('.dt-table tbody tr')).toHaveCount(39)
+    await expect(page.locator('.dt-table tbody tr').first()).toContainText(`${HOSTILE} สมชาย ผู้ดูแล`)
+    await expect(page.locator('main img')).toHaveCount(0)
   })
 })
