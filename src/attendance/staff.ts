@@ -4,8 +4,7 @@
  * only what is shown.
  */
 import { schoolWeekday } from '@/widgets/date'
-import type { MarkCode } from './types'
-import type { DutyAssignment, SpecialActivity, StaffRow } from './types'
+import type { DutyAssignment, MarkCode, SpecialActivity, StaffRow } from './types'
 
 export type StaffMode = 'assembly' | 'activity'
 

@@ -286,6 +286,21 @@ test.describe('staff marking', () => {
     await expect(counter(page, 'absent')).toHaveText('0')
   })
 
+  test('activities and the duty roster that cannot be read are only reported to the console', async ({ page, fixture, appRequests }) => {
+    const errors = collectConsoleErrors(page)
+    fixture.script('GET', '/api/v1/activities', { network: true })
+    fixture.script('GET', DUTIES, { network: true })
+    await openOffice(page, fixture, PAGE)
+    await expect(staffRows(page)).toHaveCount(39)
+    await expect.poll(() => errors.some((e) => e.startsWith('Failed to fetch duties'))).toBe(true)
+    await expect(page.locator('.duty-tag')).toHaveCount(0)
+    await modeButton(page, 'เข้าร่วมกิจกรรมพิเศษ').click()
+    await expect(page.getByText('ไม่มีกิจกรรมพิเศษที่เปิดใช้งานในวันที่เลือก', { exact: true })).toBeVisible()
+    expect(errors.some((e) => e.startsWith('Failed to fetch activities'))).toBe(true)
+    expect(await appRequests.sent('GET', ACTIVITY_LIST)).toEqual([])
+    await expect(saveButton(page)).toBeDisabled()
+  })
+
   test('a failed save keeps the marks and the dialog, and the same body goes again', async ({ page, fixture }) => {
     seedStaffMarks(fixture.state, school(fixture), DAY, { 4: 'absent' })
     await openOffice(page, fixture, PAGE)
