@@ -3,11 +3,16 @@ import type { RouteRecordRaw } from 'vue-router'
 import { placeholderPage } from '@/core/router/placeholder'
 
 export const administrationRoutes: RouteRecordRaw[] = [
-  { path: 'admin/users', name: 'admin-users', component: placeholderPage, meta: { role: 'schooladmin' } },
-  { path: 'admin/terms', name: 'admin-terms', component: placeholderPage, meta: { role: 'schooladmin' } },
+  { path: 'admin/users', name: 'admin-users', component: () => import('./UsersView.vue'), meta: { role: 'schooladmin' } },
+  { path: 'admin/terms', name: 'admin-terms', component: () => import('./TermsView.vue'), meta: { role: 'schooladmin' } },
   { path: 'admin/broadcast', name: 'admin-broadcast', component: placeholderPage, meta: { role: 'schooladmin' } },
   { path: 'sao/import', name: 'sao-import', component: placeholderPage, meta: { roles: ['sao', 'acad'] } },
-  { path: 'sao/classrooms', name: 'sao-classrooms', component: placeholderPage, meta: { roles: ['sao', 'acad'] } },
+  {
+    path: 'sao/classrooms',
+    name: 'sao-classrooms',
+    component: () => import('./ClassroomsView.vue'),
+    meta: { roles: ['sao', 'acad'] },
+  },
   { path: 'sao/students', name: 'sao-students', component: placeholderPage, meta: { roles: ['sao', 'acad'] } },
   {
     path: 'sao/students/:id',

@@ -58,9 +58,26 @@ export interface Classroom {
   grade_level_name: string
   section: number
   student_count?: number
-  advisor_name?: string
+  /** Free text naming the advisors, numbered ("1. ... 2. ...") or comma-separated, phones written in. */
+  advisor_name?: string | null
   advisor_ids?: number[]
+  /** Assembly attendance of this term in percent; null when nothing was marked yet. */
   attendance_rate?: number | null
+}
+
+/** The body of a classroom's create and update. `advisor_ids` in the order they were picked. */
+export interface ClassroomInput {
+  grade_level_id: number
+  section: number
+  advisor_ids?: number[]
+}
+
+/** One semester of one academic year; `year` in the Buddhist era. */
+export interface Term {
+  id: number
+  year: number
+  semester: number
+  is_active: boolean
 }
 
 export interface Student {
@@ -76,11 +93,14 @@ export interface Student {
   section?: number
 }
 
+/** A staff account as teacher pickers receive it; `id` is the account's own id. */
 export interface Teacher {
   id: number
   display_name: string
   username: string
   phone: string | null
+  /** Only with the `date` query: that day's staff attendance mark, absent when none. */
+  today_status?: 'present' | 'absent' | 'sick_leave' | 'personal_leave'
 }
 
 /** "{prefix}{first_name} {last_name}" */

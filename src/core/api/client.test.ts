@@ -143,6 +143,15 @@ describe('errorMessage', () => {
   ])('%s', (_label, err, text) => {
     expect(errorMessage(err, 'โหลดไม่สำเร็จ')).toBe(text)
   })
+
+  it.each([
+    ['a service error', new ApiRequestError({ error: 'ห้องนี้มีอยู่แล้ว' }, 409), 'ห้องนี้มีอยู่แล้ว'],
+    ['a reply without an error text', new ApiRequestError({ code: 'X' }, 500), 'บันทึกไม่สำเร็จ'],
+    ['a reply that is not JSON', new ApiRequestError('<html>', 502), 'บันทึกไม่สำเร็จ'],
+    ['a transport error', new TypeError('Failed to fetch'), 'บันทึกไม่สำเร็จ'],
+  ])('with unnamed replies falling back: %s', (_label, err, text) => {
+    expect(errorMessage(err, 'บันทึกไม่สำเร็จ', { unnamed: 'fallback' })).toBe(text)
+  })
 })
 
 describe('request timing', () => {
