@@ -67,18 +67,19 @@ const FEATURED: Record<number, [prefix: string, first: string, last: string, gen
 }
 
 /**
- * [id, grade, section, advisor ids, advisor text, roster size]. The teacher's rooms (101, 102)
+ * [id, grade, section, advisor ids, advisor text, roster size]. Advisor texts come in the forms
+ * offices type them: numbered with phones written in, comma-separated display names, one name. The teacher's rooms (101, 102)
  * and the two-factor teacher's (103) keep their ids; every other room follows in grade order.
  */
 const ROOMS: [number, number, number, number[], string, number][] = [
   [101, 1, 1, [4], '1. ครูสุดารัตน์ ใจดี 089-222-3333', 45],
   [104, 1, 2, [21], 'ครูกมลวรรณ ศรีสุข', 40],
   [105, 1, 3, [22, 23], '1. ครูธนพล แก้วมณี 081-555-0101 2. ครูวีระ ทองดี', 39],
-  [106, 1, 4, [24], 'ครูพิมพ์ชนก บุญมา', 36],
+  [106, 1, 4, [24, 37], 'พิมพ์ชนก บุญมา, สุนทร พรหมมา', 36],
   [107, 2, 1, [25], 'ครูศิริพร ชัยมงคล', 41],
-  [108, 2, 2, [26], 'ครูอรุณี วงศ์สุวรรณ', 38],
+  [108, 2, 2, [26, 38], 'ครูประจำชั้น: 1. อรุณี วงศ์สุวรรณ โทร. 082-426-1962 2. วาสนา คำแสน โทรศัพท์ 086-438-2406', 38],
   [102, 2, 3, [4], 'ครูสุดารัตน์ ใจดี', 38],
-  [109, 2, 4, [27], 'ครูประยุทธ แสงอรุณ', 35],
+  [109, 2, 4, [27], '0. ประยุทธ แสงอรุณ', 35],
   [110, 3, 1, [28], 'ครูนภาพร ปัญญาดี', 37],
   [103, 3, 2, [7], 'ครูอนันต์ สองชั้น', 30],
   [111, 3, 3, [], '', 34],
@@ -141,7 +142,7 @@ function seedDirectory(school: FixtureSchool): SchoolDirectory {
     grade_level_name: hostile && id === 103 ? `${HOSTILE}ม.3` : GRADE_NAMES[grade - 1],
     section,
     advisor_ids: advisorIds,
-    advisor_name: hostile && id === 104 ? `${HOSTILE}ครูกมลวรรณ` : advisor,
+    advisor_name: hostile && id === 104 ? `${HOSTILE}ครูกมลวรรณ` : hostile && id === 105 ? `1. ${HOSTILE} 081-555-0101 2. <b>ครูวีระ</b>` : advisor,
   }))
   const students = classrooms.flatMap((room, index) => {
     const size = ROOMS.find((r) => r[0] === room.id)![5]
@@ -154,6 +155,11 @@ function seedDirectory(school: FixtureSchool): SchoolDirectory {
 
 export function directory(school: FixtureSchool): SchoolDirectory {
   return areaState(school, 'directory', seedDirectory)
+}
+
+/** Keeps the service's order (grade level, then section) after a classroom is added or changed. */
+export function sortClassrooms(dir: SchoolDirectory): void {
+  dir.classrooms.sort((a, b) => a.grade_level_id - b.grade_level_id || a.section - b.section || a.id - b.id)
 }
 
 export function studentsOf(dir: SchoolDirectory, classroomId: number): FxStudent[] {

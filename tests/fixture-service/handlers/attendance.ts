@@ -46,6 +46,13 @@ export const attendanceRoutes: RouteDef[] = [
     method: 'GET',
     path: '/api/v1/teacher/students/:classroomId',
     handler: ({ school, user, params }) => {
+      // The offices read any classroom's roster (the classroom page's drawer).
+      if (user!.role === 'sao' || user!.role === 'acad') {
+        const room = /^\d+$/.test(params.classroomId)
+          ? directory(school!).classrooms.find((c) => c.id === Number(params.classroomId))
+          : undefined
+        return room ? ok(studentsOf(directory(school!), room.id)) : fail(404, 'ไม่พบห้องเรียน', 'NOT_FOUND')
+      }
       if (!isStaff(user!)) return fail(403, 'ไม่มีสิทธิ์เข้าถึง', 'FORBIDDEN')
       const room = ownClassroom(school!, user!, params.classroomId)
       if (!room) return fail(404, 'ไม่พบห้องเรียน', 'NOT_FOUND')

@@ -1,6 +1,8 @@
 import type { RouteDef } from '../types'
 import { activityStatsRoutes } from './activity-stats'
+import { adminRoutes } from './admin'
 import { attendanceRoutes } from './attendance'
+import { classroomRoutes } from './classrooms'
 import { clubRoutes } from './clubs'
 import { coreRoutes } from './core'
 import { dutyRoutes } from './duties'
@@ -16,4 +18,22 @@ import { staffAttendanceRoutes } from './staff-attendance'
 import { staffRoutes } from './staff'
 
 /** Every route of the fixture service; each area adds its module's list here. */
-export const allRoutes: RouteDef[] = [...coreRoutes, ...frameRoutes, ...notificationRoutes, ...importJobRoutes, ...publicRoutes, ...searchRoutes, ...attendanceRoutes, ...lessonRoutes, ...clubRoutes, ...reportRoutes, ...pushRoutes, ...staffRoutes, ...staffAttendanceRoutes, ...dutyRoutes, ...activityStatsRoutes]
+export const allRoutes: RouteDef[] = [
+  ...coreRoutes,
+  ...frameRoutes,
+  ...notificationRoutes,
+  ...importJobRoutes,
+  ...publicRoutes,
+  ...searchRoutes,
+  ...attendanceRoutes,
+  ...lessonRoutes,
+  ...clubRoutes,
+  ...reportRoutes,
+  ...pushRoutes,
+  ...staffRoutes,
+  ...staffAttendanceRoutes,
+  ...dutyRoutes,
+  ...activityStatsRoutes,
+  ...adminRoutes,
+  ...classroomRoutes,
+]

@@ -1,5 +1,5 @@
 /**
- * The offices' attendance reports: every classroom, the three reports over a date range, a
+ * The offices' attendance reports: the three reports over a date range, a
  * classroom's day with every later change, a classroom's statistics, and the PDF report.
  */
 import { fail, ok } from '../area'
@@ -117,7 +117,7 @@ function reportRoute(path: string, rows: RowsOf): RouteDef {
 }
 
 /** A room's assembly rate over the last 30 days, or null without marks. */
-function recentRate(school: FixtureSchool, service: FixtureServiceState, room: FxClassroom): number | null {
+export function recentRate(school: FixtureSchool, service: FixtureServiceState, room: FxClassroom): number | null {
   const { today } = bookToday(school, service)
   let present = 0
   let total = 0
@@ -230,21 +230,6 @@ function exportPdf(school: FixtureSchool, body: unknown): FixtureReply {
 }
 
 export const reportRoutes: RouteDef[] = [
-  {
-    method: 'GET',
-    path: '/api/v1/sao/classrooms',
-    handler: ({ school, user, service }) => {
-      if (!isOffice(user)) return FORBIDDEN()
-      const dir = directory(school!)
-      return ok(
-        dir.classrooms.map((c) => ({
-          ...c,
-          student_count: studentsOf(dir, c.id).length,
-          attendance_rate: recentRate(school!, service, c),
-        })),
-      )
-    },
-  },
   reportRoute('/api/v1/sao/attendance/report', assemblyRows),
   reportRoute('/api/v1/sao/attendance/subject-report', subjectRows),
   reportRoute('/api/v1/sao/attendance/activity-report', activityRows),

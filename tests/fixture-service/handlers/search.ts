@@ -59,12 +59,6 @@ export const searchRoutes: RouteDef[] = [
   },
   {
     method: 'GET',
-    path: '/api/v1/admin/grade-levels',
-    handler: ({ school, user }) =>
-      allowed(user, ['schooladmin', 'acad', 'sao', 'teacher']) ? ok(area(school!).gradeLevels) : FORBIDDEN(),
-  },
-  {
-    method: 'GET',
     path: '/api/v1/search',
     handler: ({ req, school, user }) => {
       if (!allowed(user, ['schooladmin', 'sao', 'acad', 'teacher'])) return FORBIDDEN()
