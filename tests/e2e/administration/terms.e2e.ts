@@ -121,12 +121,19 @@ test.describe('academic terms', () => {
     await expect(toast(page, 'ไม่พบภาคเรียน')).toBeVisible()
   })
 
-  test('the status sorts inactive first, ascending', async ({ page }) => {
+  test('the status sorts inactive first, ascending', async ({ page, fixture }) => {
+    const terms = [
+      { id: 9, year: 2570, semester: 1, is_active: true },
+      { id: 8, year: 2569, semester: 2, is_active: false },
+      { id: 7, year: 2569, semester: 1, is_active: false },
+    ]
+    fixture.script('GET', TERMS, { reply: { status: 200, json: terms } })
     await openTerms(page)
+    await expect(status(page, 0)).toHaveText('ใช้งาน')
     await page.getByRole('button', { name: 'สถานะ' }).click()
-    await expect(status(page, 3)).toHaveText('ใช้งาน')
-    await expect(rows(page).nth(3).getByRole('button')).toHaveCount(0)
+    await expect(rows(page).locator('.status-chip')).toHaveText(['ปิดใช้งาน', 'ปิดใช้งาน', 'ใช้งาน'])
+    await expect(rows(page).nth(2).getByRole('button')).toHaveCount(0)
     await page.getByRole('button', { name: 'สถานะ' }).click()
-    await expect(rows(page).nth(0).getByRole('button')).toHaveCount(0)
+    await expect(rows(page).locator('.status-chip')).toHaveText(['ใช้งาน', 'ปิดใช้งาน', 'ปิดใช้งาน'])
   })
 })
