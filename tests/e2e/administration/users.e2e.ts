@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { HOSTILE } from '../../fixture-service/seed'
 import { collectConsoleErrors, expect, expectAccessibleAtBothWidths, openAs, test, VIEWPORTS } from '../support'
 import { dialog, snoozeInstallBanner, toast } from './helpers'
 
@@ -202,4 +203,41 @@ test.describe('on a phone', () => {
     await page.locator('.sheet-backdrop').click({ position: { x: 10, y: 10 } })
     await expect(sheet).toHaveCount(0)
   })
+})
+
+test.describe('hostile texts', () => {
+  test.use({ seed: 'hostile' })
+
+  test('payload names stay text in the table, the dialogs and the question', async ({ page }) => {
+    const errors = collectConsoleErrors(page)
+    const asked: string[] = []
+    page.on('dialog', (d) => {
+      asked.push(d.message())
+      void d.dismiss()
+    })
+    await openUsers(page, '', 't21')
+    await expect(row(page, 't21')).toContainText(`${HOSTILE} กมลวรรณ ศรีสุข`)
+    await menuButton(page, 't21').click()
+    await menu(page).getByRole('menuitem', { name: 'ลบ' }).click()
+    expect(asked).toEqual([`ยืนยันลบบัญชี "${HOSTILE} กมลวรรณ ศรีสุข" ?`])
+    await menu(page).getByRole('menuitem', { name: 'เปลี่ยนรหัสผ่าน' }).click()
+    await expect(dialog(page, `เปลี่ยนรหัสผ่าน — ${HOSTILE} กมลวรรณ ศรีสุข`)).toBeVisible()
+    await expect(page.locator('.data-table img, [role="dialog"] img')).toHaveCount(0)
+    expect(errors).toEqual([])
+  })
+})
+
+test('a press that starts inside the dialog and ends outside keeps it open', async ({ page }) => {
+  await openUsers(page)
+  await page.getByRole('button', { name: 'สร้างบัญชี' }).click()
+  const form = dialog(page, 'สร้างบัญชีใหม่')
+  await form.getByLabel('ชื่อแสดง').fill('มาลี ศรีสุข')
+  const field = await form.getByLabel('ชื่อแสดง').boundingBox()
+  await page.mouse.move(field!.x + 10, field!.y + field!.height / 2)
+  await page.mouse.down()
+  await page.mouse.move(5, 5)
+  await page.mouse.up()
+  await expect(form.getByLabel('ชื่อแสดง')).toHaveValue('มาลี ศรีสุข')
+  await page.mouse.click(5, 5)
+  await expect(form).toHaveCount(0)
 })
