@@ -22,6 +22,7 @@ test.describe('search spotlight', () => {
   test('the academic office finds a grade level with the keyboard and comes back to it later', async ({
     page,
     fixture,
+    appRequests,
   }) => {
     const errors = collectConsoleErrors(page)
     await page.setViewportSize(VIEWPORTS.desktop)
@@ -45,14 +46,17 @@ test.describe('search spotlight', () => {
     await searchBox(page).press('Enter')
     await expect(dialog(page)).toBeHidden()
     await expect(page).toHaveURL(/#\/sao\/classrooms$/)
+    // The classroom page reads the grade levels for its own chips.
+    await appRequests.read('GET', '/api/v1/admin/grade-levels', 2)
 
     await page.keyboard.press('Control+K')
     await expect(dialog(page).getByRole('group', { name: 'ค้นหาล่าสุด' })).toContainText('ม1')
     await expect(searchBox(page)).toHaveValue('')
 
-    // Each lookup list was fetched once; the search went out once with the typed text.
+    // Each lookup list was fetched once by the spotlight (the grade levels once more by the
+    // classroom page); the search went out once with the typed text.
     expect(fixture.requests('GET', '/api/v1/acad/subjects')).toHaveLength(1)
-    expect(fixture.requests('GET', '/api/v1/admin/grade-levels')).toHaveLength(1)
+    expect(fixture.requests('GET', '/api/v1/admin/grade-levels')).toHaveLength(2)
     expect(fixture.requests('GET', '/api/v1/search').map((r) => r.query.q)).toEqual(['ม1'])
 
     await searchBox(page).fill('ท21101')
