@@ -208,7 +208,11 @@ test.describe('classrooms', () => {
     expect(errors.some((e) => e.includes('Failed to load classrooms data:'))).toBe(true)
   })
 
-  test("the drawer shows its own classroom's roster, also when an earlier reply comes late", async ({ page, fixture }) => {
+  test("the drawer shows its own classroom's roster, also when an earlier reply comes late", async ({
+    page,
+    fixture,
+    appRequests,
+  }) => {
     await openRooms(page)
     const release = fixture.script('GET', '/api/v1/teacher/students/101', { hold: true, times: 1 })
     await card(page, 'ม.1/1').getByRole('button', { name: 'ดูนักเรียน' }).click()
@@ -219,8 +223,10 @@ test.describe('classrooms', () => {
     await expect(drawer(page)).toContainText('ชั้น ม.1/2 • นักเรียน 40 คน')
     await expect(drawer(page).locator('tbody tr')).toHaveCount(40)
     release()
-    await expect.poll(() => fixture.requests('GET', '/api/v1/teacher/students/101').length).toBe(1)
+    // Once the page has the late roster of ม.1/1 in hand, the drawer still lists ม.1/2 alone.
+    await appRequests.read('GET', '/api/v1/teacher/students/101')
     await expect(drawer(page).locator('tbody tr')).toHaveCount(40)
+    await expect(drawer(page)).toContainText('ชั้น ม.1/2 • นักเรียน 40 คน')
     await expect(drawer(page).locator('tbody tr').first().locator('td').first()).toHaveText('1')
     await expect(drawer(page).locator('thead th')).toHaveText(['เลขที่', 'รหัสประจำตัว', 'ชื่อ - นามสกุล', 'เพศ'])
     await expectAccessibleAtBothWidths(page)
