@@ -1,5 +1,6 @@
 /** The attendance vocabulary shared by every marking sheet and the history. */
 import type { Tone } from '@/widgets/rateBand'
+import type { Teacher } from '@/core/types'
 
 export type { Tone }
 
@@ -254,11 +255,7 @@ export interface ClubSheet {
 }
 
 /** A staff account as the staff marking reads it, with the mark saved for the date and mode. */
-export interface StaffRow {
-  id: number
-  display_name: string
-  username: string
-  phone?: string | null
+export interface StaffRow extends Teacher {
   today_status?: MarkCode | '' | null
 }
 

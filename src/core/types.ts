@@ -99,8 +99,6 @@ export interface Teacher {
   display_name: string
   username: string
   phone: string | null
-  /** Only with the `date` query: that day's staff attendance mark, absent when none. */
-  today_status?: 'present' | 'absent' | 'sick_leave' | 'personal_leave'
 }
 
 /** "{prefix}{first_name} {last_name}" */
