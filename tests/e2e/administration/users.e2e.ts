@@ -93,6 +93,14 @@ test.describe('user accounts', () => {
     expect(fixture.requests('GET', USERS)).toHaveLength(2)
   })
 
+  test('a list that cannot be read says so in a toast, not as an empty list alone', async ({ page, fixture }) => {
+    fixture.script('GET', USERS, { reply: { status: 500, json: { error: 'ระบบขัดข้อง', code: 'X' } }, times: 1 })
+    await snoozeInstallBanner(page)
+    await openAs(page, 'schooladmin', '/admin/users')
+    await expect(toast(page, 'ระบบขัดข้อง')).toBeVisible()
+    await expect(table(page)).toContainText('ยังไม่มีบัญชีผู้ใช้')
+  })
+
   test('the role filter leaves one role, shows its chip and stays in the address across a reload', async ({ page }) => {
     await openUsers(page)
     await table(page).getByRole('combobox', { name: 'ทุกบทบาท' }).selectOption({ label: 'ครู (Teacher)' })
