@@ -3,7 +3,7 @@ import type { RouteRecordRaw } from 'vue-router'
 import { placeholderPage } from '@/core/router/placeholder'
 
 export const dashboardsRoutes: RouteRecordRaw[] = [
-  { path: 'dashboard', name: 'dashboard', component: placeholderPage },
+  { path: 'dashboard', name: 'dashboard', component: () => import('./DashboardView.vue') },
   { path: 'sao/stats', redirect: '/dashboard' },
   {
     path: 'data-exports',
