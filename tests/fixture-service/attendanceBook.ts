@@ -3,7 +3,8 @@
  * saved it, when, and every later change; special activities; and the subject periods whose
  * attendance was taken. About two months of school days before today are generated on first
  * read, the same every time (a hash of the keys stands in for chance); saved sheets replace
- * generated ones. Today's sheets of the teachers' own rooms are left for the teachers.
+ * generated ones. Today's sheets of the teachers' own rooms are left for the teachers, and two
+ * more rooms have not taken today's roll call yet.
  */
 import { areaState } from './area'
 import {
@@ -76,6 +77,8 @@ interface Book {
 export const HISTORY_DAYS = 61
 /** Rooms whose teachers take today's roll call themselves in the demo. */
 const TEACHERS_OWN_ROOMS = new Set([101, 102, 103])
+/** Rooms whose roll call is still to come today (one of them has no advisor). */
+const LATE_TODAY_ROOMS = new Set([111, 116])
 
 /** A number in [0, 1) fixed by its keys. */
 export function chance(...keys: (string | number)[]): number {
@@ -276,7 +279,9 @@ function generatedSheet(
   session: Session,
 ): Sheet | null {
   if (date < b.since || date > b.today || !isSchoolDay(date)) return null
-  if (date === b.today && (session === 'afternoon' || TEACHERS_OWN_ROOMS.has(room.id))) return null
+  if (date === b.today && (session === 'afternoon' || TEACHERS_OWN_ROOMS.has(room.id) || LATE_TODAY_ROOMS.has(room.id))) {
+    return null
+  }
   // Now and then nobody took the roll call.
   if (chance(room.id, date, session, 'taken') < (session === 'morning' ? 0.04 : 0.18)) return null
   const recorder = recorderOf(school, room)

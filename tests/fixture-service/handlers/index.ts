@@ -5,6 +5,7 @@ import { attendanceRoutes } from './attendance'
 import { classroomRoutes } from './classrooms'
 import { clubRoutes } from './clubs'
 import { coreRoutes } from './core'
+import { dashboardRoutes } from './dashboards'
 import { dutyRoutes } from './duties'
 import { frameRoutes } from './frame'
 import { importJobRoutes } from './import-jobs'
@@ -36,4 +37,5 @@ export const allRoutes: RouteDef[] = [
   ...activityStatsRoutes,
   ...adminRoutes,
   ...classroomRoutes,
+  ...dashboardRoutes,
 ]
