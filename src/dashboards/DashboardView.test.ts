@@ -71,7 +71,7 @@ describe('the dashboard branches', () => {
     ['acad', true, null, 'สมศรี ใจงาม', false],
   ])('%s: greeting %s', async (role, greeting, eyebrow, title, loadsOverview) => {
     overviewMock.mockResolvedValue(overview())
-    countMock.mockResolvedValue({ unread: 0 })
+    countMock.mockResolvedValue({ unread: 0, total: 0 })
     const { w } = mountPage(user(role))
     await flushPromises()
     expect(w.find('.bell-button').exists()).toBe(greeting)
@@ -98,7 +98,7 @@ describe('the dashboard branches', () => {
     [99, 'การแจ้งเตือน (99)'],
     [100, 'การแจ้งเตือน (99+)'],
   ])('the bell with %i unread reads %j and opens the frame sheet', async (unread, label) => {
-    countMock.mockResolvedValue({ unread })
+    countMock.mockResolvedValue({ unread, total: unread })
     const { w } = mountPage(user('student'))
     await flushPromises()
     const bell = w.find('.bell-button')
@@ -137,7 +137,7 @@ describe('the school overview', () => {
   async function openOverview(reply: SchoolAttendanceOverview | Error) {
     if (reply instanceof Error) overviewMock.mockRejectedValue(reply)
     else overviewMock.mockResolvedValue(reply)
-    countMock.mockResolvedValue({ unread: 0 })
+    countMock.mockResolvedValue({ unread: 0, total: 0 })
     const page = mountPage(user('schooladmin'))
     await flushPromises()
     return page.w
