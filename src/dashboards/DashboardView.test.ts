@@ -74,7 +74,7 @@ describe('the dashboard branches', () => {
     countMock.mockResolvedValue({ unread: 0, total: 0 })
     const { w } = mountPage(user(role))
     await flushPromises()
-    expect(w.find('.bell-button').exists()).toBe(greeting)
+    expect(w.find('.dashboard-bell').exists()).toBe(greeting)
     expect(w.find('h1').text()).toBe(title)
     if (eyebrow) expect(w.find('.hero-eyebrow').text()).toBe(eyebrow)
     expect(overviewMock).toHaveBeenCalledTimes(loadsOverview ? 1 : 0)
@@ -101,7 +101,7 @@ describe('the dashboard branches', () => {
     countMock.mockResolvedValue({ unread, total: unread })
     const { w } = mountPage(user('student'))
     await flushPromises()
-    const bell = w.find('.bell-button')
+    const bell = w.find('.dashboard-bell')
     expect(bell.text()).toBe(label)
     expect(bell.attributes('title')).toBe('การแจ้งเตือน')
     const heard = vi.fn()
@@ -115,7 +115,7 @@ describe('the dashboard branches', () => {
     countMock.mockRejectedValue(new Error('offline'))
     const { w } = mountPage(user('parent'))
     await flushPromises()
-    expect(w.find('.bell-button').text()).toBe('การแจ้งเตือน')
+    expect(w.find('.dashboard-bell').text()).toBe('การแจ้งเตือน')
   })
 
   it('loads the overview for an administrator known only after the page opened, and again for a new user', async () => {

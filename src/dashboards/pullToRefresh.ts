@@ -58,8 +58,8 @@ export function usePullToRefresh(target: Ref<HTMLElement | null>, refreshing: Re
     if (window.scrollY > START_SCROLL_LIMIT || refreshing.value) return
     const touch = event.touches[0]
     if (!touch) return
-    startX = touch.screenX
-    startY = touch.screenY
+    startX = touch.clientX
+    startY = touch.clientY
     distance.value = 0
     locked = false
     pulling.value = true
@@ -69,8 +69,8 @@ export function usePullToRefresh(target: Ref<HTMLElement | null>, refreshing: Re
     if (!pulling.value) return
     const touch = event.touches[0]
     if (!touch) return
-    const dy = touch.screenY - startY
-    const dx = touch.screenX - startX
+    const dy = touch.clientY - startY
+    const dx = touch.clientX - startX
     if (!locked) {
       const verdict = classifyMove(dx, dy)
       if (verdict === 'abandon') {

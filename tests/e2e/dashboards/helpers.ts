@@ -1,0 +1,21 @@
+import type { Page } from '@playwright/test'
+import type { FixtureService } from '../../fixture-service/service'
+import type { Role } from '../../fixture-service/types'
+import { snoozeInstallBanner } from '../attendance/helpers'
+import { openAs } from '../support'
+
+export const OVERVIEW = '/api/v1/sao/stats/overview'
+export const COUNT = '/api/v1/notifications/count'
+/** The school's today in these tests: Wednesday 17 June 2026. */
+export const DAY = '2026-06-17'
+
+/** Opens the dashboard on the fixed school day at a Bangkok wall-clock time. */
+export async function openDashboard(page: Page, fixture: FixtureService, role: Role, hhmm = '10:00'): Promise<void> {
+  fixture.state.settings.schoolToday = DAY
+  await page.clock.install({ time: new Date(`${DAY}T${hhmm}:00+07:00`) })
+  await snoozeInstallBanner(page)
+  await openAs(page, role, '/dashboard')
+}
+
+export const strip = (page: Page) => page.getByRole('region', { name: 'สถิติสำคัญ' })
+export const bell = (page: Page) => page.locator('.dashboard-bell')
