@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { expect, test, VIEWPORTS } from '../support'
 import { COUNT, OVERVIEW, openDashboard, strip } from './helpers'
 
