@@ -1,8 +1,9 @@
 /**
  * The first-page budget: what /#/login loads (JS and CSS gzipped, against the framework floor,
  * a bare Vue + Vue Router + Pinia app built in the same run; web fonts), what each signed-in
- * page adds to it, and lighthouse's mobile figures of the sign-in page, the teacher's dashboard
- * and the morning sheet, served compressed with the fixture service over HTTP.
+ * page adds to it (the teacher's and the administrator's dashboards among them), and
+ * lighthouse's mobile figures of the sign-in page, the teacher's dashboard and the morning
+ * sheet, served compressed with the fixture service over HTTP.
  */
 import { mkdir, readFile, rm, stat, writeFile } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
@@ -36,6 +37,7 @@ interface PageSpec {
 const PAGES: PageSpec[] = [
   { name: '/#/login', path: '/login', target: 97 },
   { name: 'teacher dashboard', path: '/dashboard', role: 'teacher', target: 95 },
+  { name: 'administrator dashboard', path: '/dashboard', role: 'schooladmin' },
   { name: 'attendance hub', path: '/teacher/attendance', role: 'teacher' },
   { name: 'morning sheet', path: MORNING_SHEET, role: 'teacher', target: 92 },
 ]

@@ -9,6 +9,7 @@ const DIST = process.env.BENCH_DIST ?? 'dist-bench'
 /** The lines repeated in the closing budget block. */
 const BUDGET = [
   /^budget /,
+  /^start-up to the administrator's overview drawn \(median/,
   /^mark tap to counters and row repainted, 45 students/,
   /^datatable 10000 rows, (search work after the wait|header press to sorted first page drawn)/,
 ]

@@ -1,0 +1,27 @@
+// The administrator's start-up at 4x CPU slow-down: from navigation to the school overview
+// drawn, its strip of figures, the trend chart and the month calendar all on screen (the
+// fixture works the overview out of two months of marks on the first request).
+import { median, openBenchPage, printFigure, worst } from '../lib'
+
+const RUNS = 5
+const TARGET_MS = 1500
+
+async function timeToOverview(): Promise<number> {
+  const bench = await openBenchPage({ role: 'schooladmin', path: '/dashboard', cpuThrottle: 4, viewport: { width: 1280, height: 800 } })
+  try {
+    const { page } = bench
+    await page.getByRole('region', { name: 'สถิติสำคัญ' }).waitFor({ state: 'visible' })
+    await page.locator('.trend-chart').waitFor({ state: 'visible' })
+    await page.locator('button.admin-calendar-day').first().waitFor({ state: 'visible' })
+    // The first frame that shows all three.
+    return await page.evaluate(() => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))))
+  } finally {
+    await bench.close()
+  }
+}
+
+const samples: number[] = []
+for (let i = 0; i < RUNS; i += 1) samples.push(await timeToOverview())
+const mid = Math.round(median(samples))
+printFigure(`start-up to the administrator's overview drawn (median of ${RUNS}, 4x CPU, target < ${TARGET_MS} ms)`, mid, 'ms', mid < TARGET_MS)
+printFigure(`start-up to the administrator's overview drawn (worst of ${RUNS}, 4x CPU)`, Math.round(worst(samples)), 'ms')
