@@ -56,6 +56,13 @@ function mountPage(signedIn: UserAccount | null) {
   return { w, auth }
 }
 
+/** Replies handled and the overview's lazily fetched part drawn. */
+async function settle(): Promise<void> {
+  await flushPromises()
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
+
 afterEach(() => {
   vi.clearAllMocks()
   document.body.innerHTML = ''
@@ -73,7 +80,7 @@ describe('the dashboard branches', () => {
     overviewMock.mockResolvedValue(overview())
     countMock.mockResolvedValue({ unread: 0, total: 0 })
     const { w } = mountPage(user(role))
-    await flushPromises()
+    await settle()
     expect(w.find('.dashboard-bell').exists()).toBe(greeting)
     expect(w.find('h1').text()).toBe(title)
     if (eyebrow) expect(w.find('.hero-eyebrow').text()).toBe(eyebrow)
@@ -86,7 +93,7 @@ describe('the dashboard branches', () => {
 
   it('greets a page without a user as ผู้ใช้งาน and asks nothing', async () => {
     const { w } = mountPage(null)
-    await flushPromises()
+    await settle()
     expect(w.find('h1').text()).toBe('ผู้ใช้งาน')
     expect(countMock).not.toHaveBeenCalled()
     expect(overviewMock).not.toHaveBeenCalled()
@@ -100,7 +107,7 @@ describe('the dashboard branches', () => {
   ])('the bell with %i unread reads %j and opens the frame sheet', async (unread, label) => {
     countMock.mockResolvedValue({ unread, total: unread })
     const { w } = mountPage(user('student'))
-    await flushPromises()
+    await settle()
     const bell = w.find('.dashboard-bell')
     expect(bell.text()).toBe(label)
     expect(bell.attributes('title')).toBe('การแจ้งเตือน')
@@ -114,21 +121,21 @@ describe('the dashboard branches', () => {
   it('keeps the last count when the count fails', async () => {
     countMock.mockRejectedValue(new Error('offline'))
     const { w } = mountPage(user('parent'))
-    await flushPromises()
+    await settle()
     expect(w.find('.dashboard-bell').text()).toBe('การแจ้งเตือน')
   })
 
   it('loads the overview for an administrator known only after the page opened, and again for a new user', async () => {
     overviewMock.mockResolvedValue(overview())
     const { w, auth } = mountPage(null)
-    await flushPromises()
+    await settle()
     expect(overviewMock).not.toHaveBeenCalled()
     auth.user = user('schooladmin')
-    await flushPromises()
+    await settle()
     expect(overviewMock).toHaveBeenCalledTimes(1)
     expect(w.find('[aria-label="สถิติสำคัญ"]').exists()).toBe(true)
     auth.user = user('schooladmin', 'ผู้อำนวยการคนใหม่')
-    await flushPromises()
+    await settle()
     expect(overviewMock).toHaveBeenCalledTimes(2)
   })
 })
@@ -139,7 +146,7 @@ describe('the school overview', () => {
     else overviewMock.mockResolvedValue(reply)
     countMock.mockResolvedValue({ unread: 0, total: 0 })
     const page = mountPage(user('schooladmin'))
-    await flushPromises()
+    await settle()
     return page.w
   }
 
@@ -215,7 +222,7 @@ describe('the school overview', () => {
     expect(w.find('[aria-label="สถิติสำคัญ"]').exists()).toBe(false)
     overviewMock.mockResolvedValue(overview())
     await w.findAll('button').find((b) => b.text() === 'ลองใหม่')!.trigger('click')
-    await flushPromises()
+    await settle()
     expect(w.find('[role="alert"]').exists()).toBe(false)
     expect(w.find('[aria-label="สถิติสำคัญ"]').exists()).toBe(true)
   })
