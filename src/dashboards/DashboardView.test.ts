@@ -284,6 +284,23 @@ describe('the month calendar', () => {
     expect(w.find('[aria-label="เดือนก่อนหน้า"]').attributes('disabled')).toBeDefined()
   })
 
+  it('keeps the chosen month through a reload that still holds it, and falls back when it is gone', async () => {
+    const trend = (dates: string[]) => dates.map((date) => ({ date, rate: 90, present: 9, total: 10 }))
+    overviewMock.mockResolvedValue(overview({ daily_trend: trend(['2026-11-30', '2026-12-01']) }))
+    const { w, auth } = mountPage(user('schooladmin'))
+    await settle()
+    await w.findAll('.month-tab')[0].trigger('click')
+    expect(w.find('#calendar-panel-heading').text()).toBe('พฤศจิกายน 2569')
+    // A new user reloads the overview: the placeholder replaces the calendar meanwhile.
+    auth.user = user('schooladmin', 'อีกคน')
+    await settle()
+    expect(w.find('#calendar-panel-heading').text()).toBe('พฤศจิกายน 2569')
+    overviewMock.mockResolvedValue(overview({ daily_trend: trend(['2026-12-01', '2027-01-04']) }))
+    auth.user = user('schooladmin', 'คนที่สาม')
+    await settle()
+    expect(w.find('#calendar-panel-heading').text()).toBe('มกราคม 2570')
+  })
+
   it('ignores a blank or missing cell', () => {
     const sheet = createDailySheet()
     sheet.openDailySheet(null)
