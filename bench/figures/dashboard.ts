@@ -6,7 +6,13 @@ import { median, openBenchPage, printFigure, worst } from '../lib'
 const RUNS = 5
 const TARGET_MS = 1500
 
-async function timeToOverview(): Promise<number> {
+interface Sample {
+  drawn: number
+  /** From the overview's request to the end of its reply: the fixture's share of the wait. */
+  reply: number
+}
+
+async function timeToOverview(): Promise<Sample> {
   const bench = await openBenchPage({ role: 'schooladmin', path: '/dashboard', cpuThrottle: 4, viewport: { width: 1280, height: 800 } })
   try {
     const { page } = bench
@@ -14,14 +20,21 @@ async function timeToOverview(): Promise<number> {
     await page.locator('.trend-chart').waitFor({ state: 'visible' })
     await page.locator('button.admin-calendar-day').first().waitFor({ state: 'visible' })
     // The first frame that shows all three.
-    return await page.evaluate(() => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))))
+    const drawn = await page.evaluate(() => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))))
+    const reply = await page.evaluate(() => {
+      const entry = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) => e.name.includes('/api/v1/sao/stats/overview'))
+      return entry ? entry.responseEnd - entry.startTime : NaN
+    })
+    return { drawn, reply }
   } finally {
     await bench.close()
   }
 }
 
-const samples: number[] = []
-for (let i = 0; i < RUNS; i += 1) samples.push(await timeToOverview())
+const runs: Sample[] = []
+for (let i = 0; i < RUNS; i += 1) runs.push(await timeToOverview())
+const samples = runs.map((r) => r.drawn)
 const mid = Math.round(median(samples))
 printFigure(`start-up to the administrator's overview drawn (median of ${RUNS}, 4x CPU, target < ${TARGET_MS} ms)`, mid, 'ms', mid < TARGET_MS)
 printFigure(`start-up to the administrator's overview drawn (worst of ${RUNS}, 4x CPU)`, Math.round(worst(samples)), 'ms')
+printFigure(`the overview's request to its reply during those start-ups (median of ${RUNS})`, Math.round(median(runs.map((r) => r.reply))), 'ms')
