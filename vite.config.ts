@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { appPolicy } from './src/core/csp.ts'
 import { latinFontSubsets, offlinePageFonts, thaiFontPreload } from './scripts/vite/fonts.ts'
+import { chunkGroups } from './scripts/vite/chunks.ts'
 import { servicePreconnect } from './scripts/vite/preconnect.ts'
 
 /**
@@ -45,6 +46,9 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    rolldownOptions: {
+      output: { codeSplitting: { groups: chunkGroups() } },
+    },
   },
   preview: { port: 4173, strictPort: true },
 })

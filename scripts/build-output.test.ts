@@ -64,6 +64,34 @@ describe('the entry chunk', () => {
   it.each(START_UP_KEPT_OUT)('leaves out the %s code (%s)', leavesOut)
 })
 
+describe('the chunks of lucide icons', () => {
+  const chunks = () => output.filter((item): item is Rolldown.OutputChunk => item.type === 'chunk')
+  const isIcon = (id: string) => /[\\/]lucide-vue-next[\\/]dist[\\/]esm[\\/]icons[\\/]/.test(id)
+  /** The chunks a chunk loads with it: its static imports, and theirs. */
+  const loadedWith = (chunk: Rolldown.OutputChunk, seen = new Set<string>()): Set<string> => {
+    for (const name of chunk.imports) {
+      if (seen.has(name)) continue
+      seen.add(name)
+      const next = chunks().find((c) => c.fileName === name)
+      if (next) loadedWith(next, seen)
+    }
+    return seen
+  }
+
+  it('never make a file of a single icon', () => {
+    const lone = chunks().filter((c) => c.moduleIds.length === 1 && isIcon(c.moduleIds[0]))
+    expect(lone.map((c) => c.fileName)).toEqual([])
+  })
+
+  it("keep the frame's icons away from the sign-in page", () => {
+    const login = chunks().find((c) => c.facadeModuleId?.endsWith('src/core/pages/LoginView.vue'))
+    expect(login).toBeDefined()
+    const loaded = [...loadedWith(login!)]
+    expect(loaded.some((name) => name.includes('icons-signed-out'))).toBe(true)
+    expect(loaded.filter((name) => /icons-(?!signed-out)/.test(name))).toEqual([])
+  })
+})
+
 describe('index.html and the fixed files of the build', () => {
   const file = (name: string) => output.find((item) => item.fileName === name)
   const html = () => {
