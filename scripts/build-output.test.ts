@@ -14,6 +14,20 @@ const START_UP_KEPT_OUT = [
   ['phone shell', 'src/core/shell/'],
   ['hero icon map', 'src/widgets/heroIcons.ts'],
 ]
+/** Widgets every page may draw: none belongs to start-up, which the sign-in page waits for. */
+const PAGE_WIDGETS = [
+  ['page header', 'src/widgets/PageHero.vue'],
+  ['skeleton', 'src/widgets/ApiSkeleton.vue'],
+  ['searchable select', 'src/widgets/SearchableSelect.vue'],
+  ['table', 'src/widgets/DataTable.vue'],
+]
+/** Parts of a page fetched when first opened, each with a page that must not carry it. */
+const OPENED_ON_USE = [
+  ["the calendar's month grid", 'src/widgets/CalendarMonth.vue', 'src/attendance/AttendanceView.vue'],
+  ["the calendar's popup", 'src/widgets/CalendarPopup.vue', 'src/attendance/AttendanceView.vue'],
+  ['the change confirmation', 'src/attendance/components/MarkConfirmDialog.vue', 'src/attendance/AttendanceView.vue'],
+  ['the change confirmation', 'src/attendance/components/MarkConfirmDialog.vue', 'src/attendance/SubjectAttendanceView.vue'],
+]
 const FRAME_DIALOGS = [
   ['spotlight', 'src/frame/search/SearchSpotlightModal.vue'],
   ['import review', 'src/frame/import/ScheduleImportReviewModal.vue'],
@@ -62,6 +76,37 @@ describe('the entry chunk', () => {
   it.each(FRAME_DIALOGS)('leaves out the frame dialog %s (%s)', leavesOut)
 
   it.each(START_UP_KEPT_OUT)('leaves out the %s code (%s)', leavesOut)
+
+  it.each(PAGE_WIDGETS)('leaves out the %s widget (%s)', leavesOut)
+})
+
+describe('parts fetched when first opened', () => {
+  const chunks = () => output.filter((item): item is Rolldown.OutputChunk => item.type === 'chunk')
+  const pageId = (id: string) => id.replace(`${resolve('.')}/`, '')
+  /** Every module a page's chunk brings along: its own and those of its static imports. */
+  const loadedWith = (page: string): string[] => {
+    const start = chunks().find((c) => c.facadeModuleId && pageId(c.facadeModuleId) === page)
+    if (!start) return []
+    const seen = new Set<string>()
+    const walk = (chunk: Rolldown.OutputChunk) => {
+      if (seen.has(chunk.fileName)) return
+      seen.add(chunk.fileName)
+      for (const name of chunk.imports) {
+        const next = chunks().find((c) => c.fileName === name)
+        if (next) walk(next)
+      }
+    }
+    walk(start)
+    return chunks()
+      .filter((c) => seen.has(c.fileName))
+      .flatMap((c) => c.moduleIds.map(pageId))
+  }
+
+  it.each(OPENED_ON_USE)('%s (%s) does not come with %s', (_, part, page) => {
+    const modules = loadedWith(page)
+    expect(modules, page).toContain(page)
+    expect(modules.filter((id) => id.startsWith(part))).toEqual([])
+  })
 })
 
 describe('the chunks of lucide icons', () => {

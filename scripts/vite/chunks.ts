@@ -6,8 +6,11 @@ type Group = NonNullable<Exclude<Rolldown.OutputOptions['codeSplitting'], boolea
 type ModuleLookup = Parameters<Extract<Group['name'], (...args: never[]) => unknown>>[1]
 
 const ICON_MODULE = /[\\/]lucide-vue-next[\\/]dist[\\/]esm[\\/]icons[\\/]/
+/** Lucide's own code that every icon runs (the icon component, its factory, helpers). */
+const ICON_RUNTIME = /[\\/]lucide-vue-next[\\/]dist[\\/]esm[\\/](?!icons[\\/]|lucide-vue-next\.js)/
 /** Areas whose pages open without a sign-in: the sign-in page must not wait for the frame's icons. */
 const SIGNED_OUT_AREAS = ['core', 'public-site', 'platform-console']
+const PAGE_WIDGETS = /[\\/]src[\\/]widgets[\\/](PageShell|PageHero|ApiSkeleton)\.vue/
 const SOURCE_AREA = /[\\/]src[\\/]([^\\/]+)[\\/]/
 
 /**
@@ -39,14 +42,20 @@ export function iconChunkName(importerAreas: readonly (string | null)[]): string
  * Whether a module is loaded at start-up: reached from the entry through static imports only.
  * Those stay in the entry chunk, which loads them anyway.
  */
-function loadsAtStart(id: string, lookup: ModuleLookup, seen = new Set<string>()): boolean {
-  if (seen.has(id)) return false
-  seen.add(id)
+function loadsAtStart(id: string, lookup: ModuleLookup): boolean {
+  let known = startKnown.get(lookup)
+  if (!known) startKnown.set(lookup, (known = new Map()))
+  const cached = known.get(id)
+  if (cached !== undefined) return cached
+  // Held false while its importers are asked, which ends import cycles.
+  known.set(id, false)
   const info = lookup.getModuleInfo(id)
-  if (!info) return false
-  if (info.isEntry) return true
-  return info.importers.some((importer) => loadsAtStart(importer, lookup, seen))
+  const result = Boolean(info && (info.isEntry || info.importers.some((importer) => loadsAtStart(importer, lookup))))
+  known.set(id, result)
+  return result
 }
+
+const startKnown = new WeakMap<ModuleLookup, Map<string, boolean>>()
 
 const ICON_IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]lucide-vue-next['"]/g
 
@@ -96,23 +105,26 @@ export function chunkGroups(): Group[] {
   }
   return [
     {
-      // Everything start-up loads stays one file. Without this the bundler moves the modules an
-      // icon group depends on (lucide's factory, and through it Vue) out of the entry into chunks
-      // of their own, which the sign-in page would then fetch one by one.
-      name: 'start',
-      tags: ['$initial'],
+      // Everything start-up loads stays one file, with lucide's own code: the sign-in page
+      // draws icons. Without this group the bundler moves what the groups below depend on
+      // (lucide's code, and through it Vue) out of the entry into chunks of their own, which
+      // the sign-in page would then fetch one by one.
+      name: (id, lookup) => (!ICON_MODULE.test(id) && (ICON_RUNTIME.test(id) || loadsAtStart(id, lookup)) ? 'start' : null),
       priority: 1,
     },
     {
       debugName: 'shared icons',
       test: ICON_MODULE,
-      // An icon needs only lucide's icon factory, which the entry already holds.
-      includeDependenciesRecursively: false,
       name(id, lookup) {
         const drawnBy = [...new Set(usersOf(id, lookup))]
         if (drawnBy.some((importer) => loadsAtStart(importer, lookup))) return null
         return iconChunkName(drawnBy.map(sourceArea))
       },
+    },
+    {
+      // The parts nearly every signed-in page draws first, fetched as one file beside the page.
+      name: 'page-widgets',
+      test: PAGE_WIDGETS,
     },
   ]
 }

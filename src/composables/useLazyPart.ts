@@ -6,7 +6,8 @@
 import { computed, ref, shallowRef, watch, type Component } from 'vue'
 import { useToast } from '@/widgets/toast'
 
-const PART_FAILED = 'เปิดหน้านี้ไม่สำเร็จ โปรดตรวจสอบการเชื่อมต่อแล้วลองใหม่อีกครั้ง'
+/** What a part that could not be fetched says, here and wherever else a part loads on use. */
+export const PART_FAILED = 'เปิดหน้านี้ไม่สำเร็จ โปรดตรวจสอบการเชื่อมต่อแล้วลองใหม่อีกครั้ง'
 
 export function useLazyPart(
   loader: () => Promise<{ default: Component }>,

@@ -1,8 +1,9 @@
-import { enableAutoUnmount, mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { type DOMWrapper, enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import DatePicker from './DatePicker.vue'
 import DateRangePicker from './DateRangePicker.vue'
+import { loadCalendarParts } from './calendarPopup'
 
 const panel = () => document.body.querySelector<HTMLElement>('[role="dialog"]')
 const cell = (iso: string) => panel()!.querySelector<HTMLButtonElement>(`[data-date="${iso}"]`)!
@@ -13,6 +14,17 @@ async function click(el: HTMLElement) {
   el.click()
   await nextTick()
 }
+
+/** Presses a picker's button; its calendar, fetched on the first opening, is drawn after. */
+async function press(trigger: DOMWrapper<Element>) {
+  await trigger.trigger('click')
+  await flushPromises()
+}
+
+// Fetched once here, so an opening waits only for promises, never for a module load.
+beforeAll(async () => {
+  await loadCalendarParts()
+})
 
 beforeEach(() => {
   // 10 March 2026, 08:00 in Thailand.
@@ -33,7 +45,7 @@ describe('DatePicker', () => {
   ])('value %j reads %s and opens on %s', async (modelValue, label, heading) => {
     const wrapper = mount(DatePicker, { props: { modelValue }, attachTo: document.body })
     expect(wrapper.find('.dp-button').text()).toBe(label)
-    await wrapper.find('.dp-button').trigger('click')
+    await press(wrapper.find('.dp-button'))
     expect(panel()!.querySelector('.dp-heading')!.textContent!.trim()).toBe(heading)
     expect(panel()!.querySelectorAll('.dp-cell')).toHaveLength(42)
     expect(panel()!.querySelectorAll('.dp-cell.selected')).toHaveLength(modelValue === '2026-01-05' ? 1 : 0)
@@ -41,7 +53,7 @@ describe('DatePicker', () => {
 
   it('keeps the chips inside min and max and disables the days before min', async () => {
     const wrapper = mount(DatePicker, { props: { modelValue: null, min: '2026-03-10' }, attachTo: document.body })
-    await wrapper.find('.dp-button').trigger('click')
+    await press(wrapper.find('.dp-button'))
     for (const chip of ['เมื่อวาน', '7 วันก่อน', '30 วันก่อน']) {
       await click(button(chip))
       expect(panel()).not.toBeNull()
@@ -55,7 +67,7 @@ describe('DatePicker', () => {
 
   it('steps months across the year end, lists years and picks a neighbouring month day', async () => {
     const wrapper = mount(DatePicker, { props: { modelValue: '2026-01-15', max: '2026-01-20' }, attachTo: document.body })
-    await wrapper.find('.dp-button').trigger('click')
+    await press(wrapper.find('.dp-button'))
     await click(panel()!.querySelector<HTMLButtonElement>('[aria-label="เดือนก่อน"]')!)
     expect(panel()!.querySelector('.dp-heading')!.textContent!.trim()).toBe('ธันวาคม 2568')
     await click(panel()!.querySelector<HTMLButtonElement>('.dp-heading')!)
@@ -80,7 +92,7 @@ describe('DatePicker', () => {
     ['the close button', () => panel()!.querySelector<HTMLButtonElement>('[aria-label="ปิด"]')!.click()],
   ])('closes on %s without sending anything', async (_what, act) => {
     const wrapper = mount(DatePicker, { props: { modelValue: '2026-03-01' }, attachTo: document.body })
-    await wrapper.find('.dp-button').trigger('click')
+    await press(wrapper.find('.dp-button'))
     panel()!.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }))
     expect(panel()).not.toBeNull()
     act()
@@ -91,7 +103,7 @@ describe('DatePicker', () => {
 
   it('does not open while disabled', async () => {
     const wrapper = mount(DatePicker, { props: { modelValue: null, disabled: true }, attachTo: document.body })
-    await wrapper.find('.dp-button').trigger('click')
+    await press(wrapper.find('.dp-button'))
     expect(panel()).toBeNull()
   })
 })
@@ -128,7 +140,7 @@ describe('DateRangePicker', () => {
       'onUpdate:end': (v: string) => order.push(`end ${v}`),
       onChange: (v: unknown) => order.push(`change ${JSON.stringify(v)}`),
     }
-    await wrapper.find('.dr-button').trigger('click')
+    await press(wrapper.find('.dr-button'))
     expect(panel()!.querySelector('.dr-hint')!.textContent).toBe('เลือกวันเริ่ม')
     await click(cell(clicks[0]))
     expect(panel()!.querySelector('.dr-hint')!.textContent).toBe('เลือกวันสิ้นสุด')
@@ -140,7 +152,7 @@ describe('DateRangePicker', () => {
 
   it('applies a lone start with "ใช้", and "ล้าง" sends nothing', async () => {
     const wrapper = mount(DateRangePicker, { props: { start: '2026-03-01', end: '2026-03-05' }, attachTo: document.body })
-    await wrapper.find('.dr-button').trigger('click')
+    await press(wrapper.find('.dr-button'))
     expect(button('ใช้').disabled).toBe(false)
     await click(button('ล้าง'))
     expect(panel()).not.toBeNull()
@@ -161,7 +173,7 @@ describe('DateRangePicker', () => {
     ['the close button', () => panel()!.querySelector<HTMLButtonElement>('[aria-label="ปิด"]')!.click()],
   ])('discards a half-made pick on %s', async (_what, act) => {
     const wrapper = mount(DateRangePicker, { props: { start: '2026-03-01', end: '2026-03-05' }, attachTo: document.body })
-    await wrapper.find('.dr-button').trigger('click')
+    await press(wrapper.find('.dr-button'))
     expect(cell('2026-03-03').classList.contains('in-range')).toBe(true)
     await click(cell('2026-03-20'))
     expect(cell('2026-03-03').classList.contains('in-range')).toBe(false)
@@ -170,14 +182,14 @@ describe('DateRangePicker', () => {
     await nextTick()
     expect(panel()).toBeNull()
     expect(events(wrapper)).toEqual([])
-    await wrapper.find('.dr-button').trigger('click')
+    await press(wrapper.find('.dr-button'))
     expect(cell('2026-03-01').classList.contains('is-start')).toBe(true)
     expect(cell('2026-03-05').classList.contains('is-end')).toBe(true)
   })
 
   it('previews the range under the pointer in both directions', async () => {
     const wrapper = mount(DateRangePicker, { props: { start: null, end: null }, attachTo: document.body })
-    await wrapper.find('.dr-button').trigger('click')
+    await press(wrapper.find('.dr-button'))
     await click(cell('2026-03-10'))
     cell('2026-03-07').dispatchEvent(new MouseEvent('mouseenter'))
     await nextTick()
@@ -194,7 +206,7 @@ describe('DateRangePicker', () => {
     ['เดือนก่อน', '2026-02-01', '2026-02-28'],
   ])('the quick range %s ignores max and sends %s to %s', async (chip, start, end) => {
     const wrapper = mount(DateRangePicker, { props: { start: null, end: null, max: '2026-03-09' }, attachTo: document.body })
-    await wrapper.find('.dr-button').trigger('click')
+    await press(wrapper.find('.dr-button'))
     await click(button(chip))
     expect(panel()).toBeNull()
     expect(events(wrapper)).toEqual([
@@ -206,7 +218,7 @@ describe('DateRangePicker', () => {
 
   it('names the month steps apart from the "เดือนก่อน" chip', async () => {
     const wrapper = mount(DateRangePicker, { props: {}, attachTo: document.body })
-    await wrapper.find('.dr-button').trigger('click')
+    await press(wrapper.find('.dr-button'))
     const names = Array.from(panel()!.querySelectorAll('button')).map((b) => b.getAttribute('aria-label') ?? b.textContent!.trim())
     expect(names.filter((n) => n.includes('เดือนก่อน'))).toEqual(['เดือนก่อน'])
   })

@@ -1,19 +1,24 @@
 import { defineAsyncComponent, type App } from 'vue'
-import ApiSkeleton from './ApiSkeleton.vue'
-import PageHero from './PageHero.vue'
 
 /**
- * Registers the four widgets every page may use without importing them. The page header and
- * the skeleton are small and drawn first, so they come with start-up; the table and the
- * select are fetched with the first page that draws one, so the sign-in page stays light.
+ * Registers the four widgets every page may use without importing them. Each is fetched with
+ * the first page that draws one, so start-up and the sign-in page carry none of them. A page
+ * that draws the header or the skeleton as its first paint imports it instead: an imported
+ * component comes with the page's own chunk, not one step after it.
  */
 export function registerGlobalWidgets(app: App): void {
-  app.component('PageHero', PageHero)
+  app.component(
+    'PageHero',
+    defineAsyncComponent(() => import('./PageHero.vue')),
+  )
   app.component(
     'SearchableSelect',
     defineAsyncComponent(() => import('./SearchableSelect.vue')),
   )
-  app.component('ApiSkeleton', ApiSkeleton)
+  app.component(
+    'ApiSkeleton',
+    defineAsyncComponent(() => import('./ApiSkeleton.vue')),
+  )
   app.component(
     'DataTable',
     defineAsyncComponent(() => import('./DataTable.vue')),
