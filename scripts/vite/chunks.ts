@@ -109,6 +109,7 @@ export function chunkGroups(): Group[] {
       // draws icons. Without this group the bundler moves what the groups below depend on
       // (lucide's code, and through it Vue) out of the entry into chunks of their own, which
       // the sign-in page would then fetch one by one.
+      debugName: 'start-up',
       name: (id, lookup) => (!ICON_MODULE.test(id) && (ICON_RUNTIME.test(id) || loadsAtStart(id, lookup)) ? 'start' : null),
       priority: 1,
     },
