@@ -11,6 +11,9 @@ const DATES = ['2025-11-03', '2025-11-04', '2025-11-05', '2025-11-06', '2025-11-
 
 
 async function openSheet(page: Page, date: string): Promise<void> {
+  // The router hears address changes only once its first navigation is done; one made earlier
+  // is overwritten by it.
+  await page.waitForLoadState('networkidle')
   await page.evaluate(() => localStorage.setItem('orbeline:install-banner-snoozed-at', String(Date.now())))
   await page.goto(`https://demo.orbeline.test/#/teacher/attendance/morning?date=${date}`)
   // A reload while the router is still moving there can land back on the page it came from.
