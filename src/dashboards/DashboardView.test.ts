@@ -14,6 +14,8 @@ import type { SchoolAttendanceOverview } from './types'
 
 vi.mock('./api', () => ({ fetchSchoolOverview: vi.fn() }))
 vi.mock('@/frame/notifications/api', () => ({ fetchUnreadCount: vi.fn() }))
+// A pressed day asks for its rows; the day sheet's own tests cover that request.
+vi.mock('@/attendance/api', () => ({ fetchAttendanceReport: vi.fn(async () => []) }))
 
 const overviewMock = vi.mocked(fetchSchoolOverview)
 const countMock = vi.mocked(fetchUnreadCount)

@@ -52,3 +52,17 @@ export function timeSymbolFor(hour: number): string {
   if (hour < 19) return '\u{1F307}'
   return '\u{1F319}'
 }
+
+const WEEKDAY_PHRASES = ['วันอาทิตย์ที่', 'วันจันทร์ที่', 'วันอังคารที่', 'วันพุธที่', 'วันพฤหัสบดีที่', 'วันศุกร์ที่', 'วันเสาร์ที่'] as const
+
+/**
+ * "วันจันทร์ที่ 5 มกราคม พ.ศ. 2569" for 2026-01-05, the heading of the day sheet. Unlike
+ * `thaiLongDate` of the widgets it names the weekday and writes "พ.ศ."; it is worked from the
+ * calendar date itself, so no time zone moves it. Empty stays empty; a non-date is shown as it is.
+ */
+export function daySheetDate(date: string): string {
+  if (!date) return ''
+  const d = parseIsoDate(date)
+  if (!d) return date
+  return `${WEEKDAY_PHRASES[weekdayOf(d)]} ${d.day} ${THAI_MONTHS[d.month - 1]} พ.ศ. ${buddhistYear(d.year)}`
+}
