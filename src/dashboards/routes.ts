@@ -1,6 +1,5 @@
 /** The role dashboards and the report centre (pages inside the frame). */
 import type { RouteRecordRaw } from 'vue-router'
-import { placeholderPage } from '@/core/router/placeholder'
 
 export const dashboardsRoutes: RouteRecordRaw[] = [
   { path: 'dashboard', name: 'dashboard', component: () => import('./DashboardView.vue') },
@@ -8,7 +7,7 @@ export const dashboardsRoutes: RouteRecordRaw[] = [
   {
     path: 'data-exports',
     name: 'data-exports',
-    component: placeholderPage,
+    component: () => import('./DataExportsView.vue'),
     meta: { roles: ['schooladmin', 'acad', 'sao', 'teacher'] },
   },
 ]

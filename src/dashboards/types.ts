@@ -1,4 +1,6 @@
 /** Records of the dashboards, with the field names as they travel. */
+import type { SubjectClassroomEntry, SubjectEntry } from '@/academic/types'
+import type { GradeLevel, Term } from '@/core/types'
 import type { AttendanceTrendPoint } from '@/attendance/types'
 
 export interface UncheckedClassroom {
@@ -46,3 +48,42 @@ export interface SchoolAttendanceOverview {
   /** Lowest rate first. */
   by_classroom: ClassroomRate[]
 }
+
+/** The report centre's kinds of whole-term report. */
+export type DataExportReportType = 'grades' | 'subject_attendance' | 'pp5' | 'assembly' | 'teacher_assembly'
+/** The report centre's kinds of name list. */
+export type DataExportListType = 'students_all' | 'students_by_club' | 'students_by_classroom' | 'students_by_grade' | 'teachers'
+
+export interface ExportClub {
+  id: number
+  name: string
+  enrolled: number
+}
+
+/** What an account may export, and the choices it may make; a missing list counts as empty. */
+export interface DataExportOptions {
+  allowed_report_types: string[]
+  allowed_data_types: string[]
+  subjects: SubjectEntry[]
+  classrooms: SubjectClassroomEntry[]
+  data_classrooms: SubjectClassroomEntry[]
+  grade_levels: GradeLevel[]
+  data_clubs: ExportClub[]
+  grade_subjects: SubjectEntry[]
+  subject_attendance_subjects: SubjectEntry[]
+  pp5_subjects: SubjectEntry[]
+  assembly_classrooms: SubjectClassroomEntry[]
+  term: Pick<Term, 'semester' | 'year'> | null
+}
+
+/** The body of a report or list PDF; fields in the order they travel. */
+export type DataExportRequest =
+  | { report_type: DataExportReportType | ''; subject_id: number | null; classroom_id: number | null }
+  | {
+      report_type: ''
+      data_type: DataExportListType
+      subject_id: null
+      classroom_id: number | null
+      grade_level_id: number | null
+      club_id: number | null
+    }
