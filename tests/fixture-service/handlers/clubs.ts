@@ -176,3 +176,8 @@ export function seedClubMarks(
 export function clubMemberIds(service: FixtureServiceState, school: FixtureSchool, clubId: number): number[] {
   return book(school, service).clubs.find((c) => c.id === clubId)?.member_ids ?? []
 }
+
+/** The running round's clubs with their member counts, as the report centre offers them. */
+export function runningClubs(service: FixtureServiceState, school: FixtureSchool): { id: number; name: string; enrolled: number }[] {
+  return book(school, service).clubs.map((c) => ({ id: c.id, name: c.name, enrolled: c.member_ids.length }))
+}

@@ -6,6 +6,7 @@ import { classroomRoutes } from './classrooms'
 import { clubRoutes } from './clubs'
 import { coreRoutes } from './core'
 import { dashboardRoutes } from './dashboards'
+import { dataExportRoutes } from './data-exports'
 import { dutyRoutes } from './duties'
 import { frameRoutes } from './frame'
 import { importJobRoutes } from './import-jobs'
@@ -38,4 +39,5 @@ export const allRoutes: RouteDef[] = [
   ...adminRoutes,
   ...classroomRoutes,
   ...dashboardRoutes,
+  ...dataExportRoutes,
 ]
