@@ -10,6 +10,7 @@ import { fetchSchoolOverview } from './api'
 import MonthCalendarPanel from './components/MonthCalendarPanel.vue'
 import { createDailySheet, provideDailySheet, type DailySheet } from './dailySheet'
 import DashboardView from './DashboardView.vue'
+import { quickLinksKey } from './quickLinks'
 import type { SchoolAttendanceOverview } from './types'
 
 vi.mock('./api', () => ({ fetchSchoolOverview: vi.fn() }))
@@ -308,5 +309,23 @@ describe('the month calendar', () => {
     sheet.openDailySheet(null)
     sheet.openDailySheet({ dateStr: null, dayNum: null, trend: null })
     expect(sheet.open.value).toBe(false)
+  })
+})
+
+describe('the office board', () => {
+  it('reads the quick-link choice on opening and again for a replaced user', async () => {
+    localStorage.clear()
+    overviewMock.mockResolvedValue(overview())
+    countMock.mockResolvedValue({ unread: 0, total: 0 })
+    const { w, auth } = mountPage(user('sao'))
+    await settle()
+    const titles = () => w.findAll('.link-title').map((t) => t.text())
+    expect(titles()).toHaveLength(8)
+    localStorage.setItem(quickLinksKey('sao'), JSON.stringify(['downloads']))
+    expect(titles()).toHaveLength(8)
+    auth.user = user('sao', 'อีกคน')
+    await settle()
+    expect(titles()).toEqual(['ดาวน์โหลดแอป'])
+    localStorage.clear()
   })
 })

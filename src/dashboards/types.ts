@@ -1,7 +1,7 @@
 /** Records of the dashboards, with the field names as they travel. */
 import type { SubjectClassroomEntry, SubjectEntry } from '@/academic/types'
 import type { GradeLevel, Term } from '@/core/types'
-import type { AttendanceTrendPoint } from '@/attendance/types'
+import type { AttendanceTrendPoint, Club } from '@/attendance/types'
 
 export interface UncheckedClassroom {
   classroom_id: number
@@ -54,11 +54,8 @@ export type DataExportReportType = 'grades' | 'subject_attendance' | 'pp5' | 'as
 /** The report centre's kinds of name list. */
 export type DataExportListType = 'students_all' | 'students_by_club' | 'students_by_classroom' | 'students_by_grade' | 'teachers'
 
-export interface ExportClub {
-  id: number
-  name: string
-  enrolled: number
-}
+/** A club of the running round as the export choices carry it. */
+export type ExportClub = Pick<Club, 'id' | 'name' | 'enrolled'>
 
 /** What an account may export, and the choices it may make; a missing list counts as empty. */
 export interface DataExportOptions {
