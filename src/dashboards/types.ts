@@ -1,7 +1,7 @@
 /** Records of the dashboards, with the field names as they travel. */
 import type { SubjectClassroomEntry, SubjectEntry } from '@/academic/types'
 import type { GradeLevel, Term } from '@/core/types'
-import type { AttendanceTrendPoint, Club } from '@/attendance/types'
+import type { AttendanceStatusCounts, AttendanceTrendPoint, Club, MarkCode } from '@/attendance/types'
 
 export interface UncheckedClassroom {
   classroom_id: number
@@ -84,3 +84,99 @@ export type DataExportRequest =
       grade_level_id: number | null
       club_id: number | null
     }
+
+/* ---- The teacher's dashboard ---- */
+
+export interface AdvisedClassroom {
+  classroom_id: number
+  classroom: string
+  students: number
+  attendance_rate: number
+  /** Today's assembly roll call has been taken. */
+  checked_today: boolean
+}
+
+export interface StudentAtRisk {
+  student_id: number
+  name: string
+  classroom: string
+  assembly_absent: number
+  subject_absent: number
+  total_absent: number
+}
+
+export interface TaughtSubject {
+  subject_code: string
+  subject_name: string
+  classroom_id: number | null
+  classroom: string
+  total_sessions: number
+  attendance_rate: number
+}
+
+/** The advised classrooms' assembly and the teacher's own periods. */
+export interface TeacherDashboardSummary {
+  advisor: {
+    attendance_rate: number
+    total_check_days: number
+    total_students: number
+    classrooms: AdvisedClassroom[]
+    daily_trend: AttendanceTrendPoint[]
+    /** Most concerning first. */
+    students_at_risk: StudentAtRisk[]
+  }
+  subject_attendance: {
+    attendance_rate: number
+    total_sessions: number
+    /** Missing when nothing was marked; read as four zeros. */
+    summary?: Partial<AttendanceStatusCounts> | null
+    subjects: TaughtSubject[]
+  }
+}
+
+/* ---- The student's profile (the signed-in student, or a parent's child) ---- */
+
+export interface StudentProfileHeader {
+  name: string
+  student_code: string
+  /** Display text, such as "ม.2/3". */
+  classroom: string
+  number_in_class: number
+  /** Missing or null when the student has no classroom; the timetable viewer reads it. */
+  classroom_id?: number | null
+}
+
+export interface AssemblyDay {
+  date: string
+  status: MarkCode
+}
+
+export interface BehaviorScoreEntry {
+  id: number
+  reason: string
+  /** Signed points; above 0 an addition. */
+  change_amount: number
+  recorded_by_name: string
+  /** "YYYY-MM-DD HH:MM:SS", the service's local time. */
+  created_at: string
+  category?: string | null
+  note?: string | null
+}
+
+export interface StudentProfile {
+  student: StudentProfileHeader
+  attendance: {
+    summary: { attendance_rate: number }
+    /** Null when the student has no activity data. */
+    activities: { activities_rate?: number | null } | null
+    /** Morning assembly marks, in the service's order. */
+    records: AssemblyDay[]
+  }
+  behavior: {
+    current_score: number
+    starting_score?: number
+    total_positive: number
+    total_negative: number
+    history: BehaviorScoreEntry[]
+  }
+}
