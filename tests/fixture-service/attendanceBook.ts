@@ -362,6 +362,8 @@ export interface SubjectPeriod {
   subject_code: string
   subject_name: string
   counts: Counts
+  /** Each student's mark in the period. */
+  marks: { student_id: number; status: string }[]
 }
 
 /** The periods of a room's day whose attendance the subject teachers took. */
@@ -388,14 +390,15 @@ export function subjectPeriods(
     const marks = students.map((s) => {
       const assembly = morning?.get(s.id)?.status ?? generatedStatus(s, date, 'morning')
       // A few who came to the assembly miss a period.
-      if (assembly === 'present' && chance(s.id, date, period, 'skipped') < 0.03) return { status: 'absent' }
-      return { status: assembly }
+      if (assembly === 'present' && chance(s.id, date, period, 'skipped') < 0.03) return { student_id: s.id, status: 'absent' }
+      return { student_id: s.id, status: assembly }
     })
     periods.push({
       period,
       subject_code: code,
       subject_name: hostile && code === 'ส23101' ? `${HOSTILE}${name} ${grade}` : `${name} ${grade}`,
       counts: countMarks(marks),
+      marks,
     })
   }
   return periods

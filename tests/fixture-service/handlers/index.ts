@@ -18,6 +18,8 @@ import { reportRoutes } from './reports'
 import { searchRoutes } from './search'
 import { staffAttendanceRoutes } from './staff-attendance'
 import { staffRoutes } from './staff'
+import { studentProfileRoutes } from './student-profile'
+import { teacherDashboardRoutes } from './teacher-dashboard'
 
 /** Every route of the fixture service; each area adds its module's list here. */
 export const allRoutes: RouteDef[] = [
@@ -40,4 +42,6 @@ export const allRoutes: RouteDef[] = [
   ...classroomRoutes,
   ...dashboardRoutes,
   ...dataExportRoutes,
+  ...teacherDashboardRoutes,
+  ...studentProfileRoutes,
 ]

@@ -186,6 +186,16 @@ export function seedActivityMarks(
   )
 }
 
+/** The marks saved for a period of the timetable on a date, if any. */
+export function storedSubjectMarks(
+  school: FixtureSchool,
+  service: FixtureServiceState,
+  scheduleId: number,
+  date: string,
+): ReadonlyMap<number, string> | undefined {
+  return book(school, service).subject.get(`${scheduleId}|${date}`)
+}
+
 /** The marks saved for a classroom in an activity on a date, if any. */
 export function storedActivityMarks(
   school: FixtureSchool,
