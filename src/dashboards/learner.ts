@@ -48,8 +48,10 @@ export function changeTone(amount: number): 'success' | 'error' {
 const SERVICE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2}))?$/
 
 /**
- * "5 ม.ค. 2569 14:30" for "2026-01-05 14:30:00", read as the device's own local time. Parsed
- * by hand: engines disagree on a blank-separated date-time. An empty text stays empty; a text
+ * "5 ม.ค. 2569 14:30" for "2026-01-05 14:30:00", read as the device's own local time (unlike
+ * `parseServiceTime` of the widgets, which reads the school's clock and shifts it to the
+ * device's), so the written time is the one recorded in any zone. Parsed by hand: engines
+ * disagree on a blank-separated date-time. An empty text stays empty; a text
  * that does not read as a real date and time is shown as it came.
  */
 export function historyTime(text: string | null | undefined): string {
