@@ -19,3 +19,22 @@ export async function openDashboard(page: Page, fixture: FixtureService, role: R
 
 export const strip = (page: Page) => page.getByRole('region', { name: 'สถิติสำคัญ' })
 export const bell = (page: Page) => page.locator('.dashboard-bell')
+
+export const TEACHER_SUMMARY = '/api/v1/teacher/dashboard'
+export const PROFILE = '/api/v1/me/student-profile'
+
+/**
+ * A whole pull from the top of the content far enough to refresh (the finger travels 200 px,
+ * past the 155.7 px that draw the indicator to 80), in small moves as a finger makes them.
+ * Needs a context with touch.
+ */
+export async function pullToRefresh(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (y: number) => [{ x: 195, y, id: 0 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(260) })
+  for (let i = 1; i <= 8; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(260 + i * 25) })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
