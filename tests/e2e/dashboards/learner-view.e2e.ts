@@ -4,7 +4,7 @@ import { studentProfile } from '../../fixture-service/handlers/student-profile'
 import { directory } from '../../fixture-service/directory'
 import type { FixtureService } from '../../fixture-service/service'
 import { collectConsoleErrors, expect, expectAccessibleAtBothWidths, test, VIEWPORTS } from '../support'
-import { bell, DAY, openDashboard, PROFILE, pullToRefresh } from './helpers'
+import { bell, COUNT, DAY, openDashboard, PROFILE, pullToRefresh, TEACHER_SUMMARY } from './helpers'
 
 const HOSTILE = '<img src=x onerror=alert(1)>'
 
@@ -49,6 +49,22 @@ const PROFILE_REPLY = {
 
 test.describe('the learner view', () => {
   test.use({ viewport: VIEWPORTS.desktop })
+
+  for (const c of [
+    { role: 'schooladmin', teacher: 0, profile: 0 },
+    { role: 'sao', teacher: 0, profile: 0 },
+    { role: 'teacher', teacher: 1, profile: 0 },
+    { role: 'student', teacher: 0, profile: 1 },
+    { role: 'parent', teacher: 0, profile: 1 },
+  ] as const) {
+    test(`as ${c.role}, only the own branch is loaded`, async ({ page, fixture, appRequests }) => {
+      await openDashboard(page, fixture, c.role)
+      // The branch loads start with the unread count.
+      await appRequests.read('GET', COUNT)
+      expect(await appRequests.sent('GET', TEACHER_SUMMARY)).toHaveLength(c.teacher)
+      expect(await appRequests.sent('GET', PROFILE)).toHaveLength(c.profile)
+    })
+  }
 
   for (const role of ['student', 'parent'] as const) {
     test(`as the ${role}: the child's identity, figures and records`, async ({ page, fixture, appRequests }) => {
