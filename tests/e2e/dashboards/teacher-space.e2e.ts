@@ -159,26 +159,33 @@ test.describe('the teacher space', () => {
     expect(fixture.requests('GET', TEACHER_SUMMARY).map((r) => r.query)).toEqual([{}])
   })
 
-  test('a teacher who advises and teaches nothing sees the empty texts', async ({ page, fixture }) => {
-    const school = fixture.state.schools.get('demo')!
-    const nobody = school.users.find((u) => u.username === 't39')!
-    fixture.script('GET', TEACHER_SUMMARY, { reply: () => ok(teacherDashboard(school, fixture.state, nobody)) })
-    await openDashboard(page, fixture, 'teacher')
-    await expect(strip(page).locator('.metric').nth(1)).toContainText('0 ห้องที่เป็นที่ปรึกษา')
-    await expect(strip(page).locator('.metric').nth(2)).toHaveText('ประมาณการ 5 วันถัดไป—ต้องมีข้อมูลอย่างน้อย 3 วัน')
-    for (const text of [
-      'ยังไม่ได้รับมอบหมายห้องที่ปรึกษา',
-      'ยังไม่มีรายการต้องติดตาม',
-      'ยังไม่มีข้อมูลเข้าแถวของห้องที่ปรึกษา',
-      'ยังไม่มีข้อมูลปฏิทินของห้องที่ปรึกษา',
-      'ยังไม่มีข้อมูลเช็คชื่อรายวิชา',
-    ]) {
-      await expect(page.getByText(text, { exact: true })).toBeVisible()
-    }
-    // No status counts: four zeros and the plain ring.
-    await expect(page.locator('.status-legend li')).toHaveText(['มาเรียน00%', 'ขาดเรียน00%', 'ลาป่วย00%', 'ลากิจ00%'])
-    await expect(page.locator('.ring')).toHaveClass(/neutral/)
-  })
+  for (const c of [
+    { name: 'a teacher who advises and teaches nothing', reply: 'fixture' },
+    { name: 'a reply without its parts', reply: 'bare' },
+  ] as const) {
+    test(`${c.name}: the empty texts`, async ({ page, fixture }) => {
+      const school = fixture.state.schools.get('demo')!
+      const nobody = school.users.find((u) => u.username === 't39')!
+      fixture.script('GET', TEACHER_SUMMARY, {
+        reply: () => (c.reply === 'fixture' ? ok(teacherDashboard(school, fixture.state, nobody)) : ok({})),
+      })
+      await openDashboard(page, fixture, 'teacher')
+      await expect(strip(page).locator('.metric').nth(1)).toContainText('0 ห้องที่เป็นที่ปรึกษา')
+      await expect(strip(page).locator('.metric').nth(2)).toHaveText('ประมาณการ 5 วันถัดไป—ต้องมีข้อมูลอย่างน้อย 3 วัน')
+      for (const text of [
+        'ยังไม่ได้รับมอบหมายห้องที่ปรึกษา',
+        'ยังไม่มีรายการต้องติดตาม',
+        'ยังไม่มีข้อมูลเข้าแถวของห้องที่ปรึกษา',
+        'ยังไม่มีข้อมูลปฏิทินของห้องที่ปรึกษา',
+        'ยังไม่มีข้อมูลเช็คชื่อรายวิชา',
+      ]) {
+        await expect(page.getByText(text, { exact: true })).toBeVisible()
+      }
+      // No status counts: four zeros and the plain ring.
+      await expect(page.locator('.status-legend li')).toHaveText(['มาเรียน00%', 'ขาดเรียน00%', 'ลาป่วย00%', 'ลากิจ00%'])
+      await expect(page.locator('.ring')).toHaveClass(/neutral/)
+    })
+  }
 
   test('a failure keeps the header and its links, and ลองใหม่ loads again', async ({ page, fixture }) => {
     fixture.script('GET', TEACHER_SUMMARY, { reply: { status: 500, json: { error: 'ระบบครูขัดข้องชั่วคราว', code: 'X' } }, times: 1 })
