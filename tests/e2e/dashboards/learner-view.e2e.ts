@@ -12,6 +12,7 @@ const HOSTILE = '<img src=x onerror=alert(1)>'
 test.use({ permissions: ['notifications'] })
 
 const figure = (page: Page, key: string) => page.locator(`.figure-${key} .figure-value`)
+const figureTone = (page: Page, key: string) => page.locator(`.figure-${key}`)
 
 /** The reply the fixture gives the demo child, worked out the same way the service does. */
 function expectedProfile(fixture: FixtureService) {
@@ -96,11 +97,11 @@ test.describe('the learner view', () => {
     await openDashboard(page, fixture, 'student')
     // 49.96 shows as 50.0 yet keeps the tone of its unrounded value.
     await expect(figure(page, 'assembly')).toHaveText('50.0%')
-    await expect(figure(page, 'assembly')).toHaveAttribute('data-tone', 'error')
+    await expect(figureTone(page, 'assembly')).toHaveAttribute('data-tone', 'error')
     await expect(figure(page, 'score')).toHaveText('80')
-    await expect(figure(page, 'score')).toHaveAttribute('data-tone', 'success')
+    await expect(figureTone(page, 'score')).toHaveAttribute('data-tone', 'success')
     await expect(figure(page, 'activities')).toHaveText('0.0%')
-    await expect(figure(page, 'activities')).toHaveAttribute('data-tone', 'error')
+    await expect(figureTone(page, 'activities')).toHaveAttribute('data-tone', 'error')
 
     const tiles = page.locator('.tile')
     await expect(tiles).toHaveText(['17 มิ.ย.มาเรียน', '16 มิ.ย.ขาด', '15 มิ.ย.ลาป่วย', '12 มิ.ย.ลากิจ', '11 มิ.ย.late'])
