@@ -195,6 +195,7 @@ test.describe('a student on a phone', () => {
     // The assembly tiles wrap two to a row, none narrower than 130 px.
     const widths = await page.locator('.tile').evaluateAll((els) => els.slice(0, 4).map((el) => el.getBoundingClientRect().width))
     for (const w of widths) expect(w).toBeGreaterThanOrEqual(130)
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(390)
 
     const release = fixture.script('GET', PROFILE, { hold: true, times: 1 })
     await pullToRefresh(page)

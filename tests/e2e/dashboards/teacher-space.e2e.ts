@@ -240,6 +240,10 @@ test.describe('a teacher on a phone', () => {
     const widths = await page.locator('.hero-pill').evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().width)))
     expect(Math.abs(widths[0] - widths[1])).toBeLessThanOrEqual(1)
     await expect(page.locator('.advised-rooms li')).toHaveCount(2)
+    // The chart keeps its width in a strip that scrolls sideways; the page itself never does.
+    await expect(page.locator('.trend-chart')).toBeVisible()
+    expect(await page.locator('.trend-chart').evaluate((el) => el.getBoundingClientRect().width)).toBe(620)
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(390)
 
     const release = fixture.script('GET', TEACHER_SUMMARY, { hold: true, times: 1 })
     await pullToRefresh(page)
