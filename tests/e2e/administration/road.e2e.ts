@@ -19,6 +19,8 @@ test('on a phone the administrator opens a teacher account, the teacher signs in
   page,
   fixture,
 }) => {
+  // Three sign-ins and three accessibility checks: a long road on a loaded machine.
+  test.slow()
   await snoozeInstallBanner(page)
   await page.goto(`${SCHOOL_ORIGIN}/#/login`)
   await signIn(page, 'admin', 'demo1234')
