@@ -27,6 +27,11 @@ const OPENED_ON_USE = [
   ["the calendar's popup", 'src/widgets/CalendarPopup.vue', 'src/attendance/AttendanceView.vue'],
   ['the change confirmation', 'src/attendance/components/MarkConfirmDialog.vue', 'src/attendance/AttendanceView.vue'],
   ['the change confirmation', 'src/attendance/components/MarkConfirmDialog.vue', 'src/attendance/SubjectAttendanceView.vue'],
+  // One width draws each: the route fetches those of the opening width beside the frame.
+  ['the sidebar', 'src/frame/components/AppSidebar.vue', 'src/frame/AppLayout.vue'],
+  ['the header banner', 'src/frame/components/HeaderBanner.vue', 'src/frame/AppLayout.vue'],
+  ['the notification bell', 'src/frame/notifications/NotificationBell.vue', 'src/frame/AppLayout.vue'],
+  ['the bottom bar', 'src/frame/components/BottomBar.vue', 'src/frame/AppLayout.vue'],
 ]
 const FRAME_DIALOGS = [
   ['spotlight', 'src/frame/search/SearchSpotlightModal.vue'],
@@ -85,7 +90,8 @@ describe('parts fetched when first opened', () => {
   const pageId = (id: string) => id.replace(`${resolve('.')}/`, '')
   /** Every module a page's chunk brings along: its own and those of its static imports. */
   const loadedWith = (page: string): string[] => {
-    const start = chunks().find((c) => c.facadeModuleId && pageId(c.facadeModuleId) === page)
+    // The chunk holding the page's module: a grouped chunk (the frame's) has no facade module.
+    const start = chunks().find((c) => c.moduleIds.some((id) => pageId(id) === page))
     if (!start) return []
     const seen = new Set<string>()
     const walk = (chunk: Rolldown.OutputChunk) => {

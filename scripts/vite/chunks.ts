@@ -57,6 +57,33 @@ function loadsAtStart(id: string, lookup: ModuleLookup): boolean {
 
 const startKnown = new WeakMap<ModuleLookup, Map<string, boolean>>()
 
+/** The frame's first chunk, and the parts of it that one screen width alone draws. */
+const FRAME_ROOT = /[\\/]src[\\/]frame[\\/]AppLayout\.vue$/
+const FRAME_WIDTH_PARTS = /[\\/]src[\\/]frame[\\/]components[\\/](wide|narrow)Parts\.ts$/
+const FRAME_SOURCE = /[\\/]src[\\/]frame[\\/]/
+
+/**
+ * Whether a module of src/frame/ belongs with the frame itself: the frame reaches it through
+ * static imports, or both width parts do. The bundler would make each module the frame and a
+ * width part share a file of its own, one more request on every signed-in first page; the
+ * frame loads with all of them anyway.
+ */
+function belongsToFrame(id: string, lookup: ModuleLookup): boolean {
+  if (!FRAME_SOURCE.test(id) || FRAME_WIDTH_PARTS.test(id)) return false
+  const roots = new Set<string>()
+  const seen = new Set<string>()
+  const climb = (at: string) => {
+    if (seen.has(at)) return
+    seen.add(at)
+    const plain = at.split('?')[0]
+    if (FRAME_ROOT.test(plain) || FRAME_WIDTH_PARTS.test(plain)) roots.add(plain)
+    if (FRAME_ROOT.test(plain)) return
+    for (const importer of lookup.getModuleInfo(at)?.importers ?? []) if (FRAME_SOURCE.test(importer)) climb(importer)
+  }
+  climb(id)
+  return [...roots].some((root) => FRAME_ROOT.test(root)) || roots.size > 1
+}
+
 const ICON_IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]lucide-vue-next['"]/g
 
 /** The icon names a source file imports from lucide, as their module files are named. */
@@ -121,6 +148,20 @@ export function chunkGroups(): Group[] {
         if (drawnBy.some((importer) => loadsAtStart(importer, lookup))) return null
         return iconChunkName(drawnBy.map(sourceArea))
       },
+    },
+    {
+      debugName: 'frame',
+      name(id, lookup) {
+        if (loadsAtStart(id, lookup)) return null
+        if (ICON_MODULE.test(id)) {
+          // An icon only one module of the frame draws stays with it, as any icon with one importer.
+          const drawnBy = [...new Set(usersOf(id, lookup))]
+          return drawnBy.length === 1 && belongsToFrame(drawnBy[0], lookup) ? 'AppLayout' : null
+        }
+        return belongsToFrame(id, lookup) ? 'AppLayout' : null
+      },
+      // Only the frame's own modules: what they import from elsewhere may be a signed-out page's too.
+      includeDependenciesRecursively: false,
     },
     {
       // The parts nearly every signed-in page draws first, fetched as one file beside the page.

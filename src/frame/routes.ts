@@ -1,5 +1,6 @@
 /** The signed-in frame: its own pages, and the layout record that holds every area's pages. */
 import type { RouteRecordRaw } from 'vue-router'
+import { isNarrowScreen } from './frameWidth'
 
 /** The frame's own pages (children of the frame, so their paths have no leading "/"). */
 export const frameRoutes: RouteRecordRaw[] = [
@@ -21,7 +22,12 @@ export const frameRoutes: RouteRecordRaw[] = [
 export function frameLayoutRoute(children: RouteRecordRaw[]): RouteRecordRaw {
   return {
     path: '/',
-    component: () => import('./AppLayout.vue'),
+    // The parts of the opening width come beside the frame, so its first paint is whole.
+    component: () =>
+      Promise.all([
+        import('./AppLayout.vue'),
+        isNarrowScreen() ? import('./components/narrowParts') : import('./components/wideParts'),
+      ]).then(([layout]) => layout),
     meta: { requiresAuth: true },
     children: [{ path: '', redirect: '/dashboard' }, ...children],
   }
