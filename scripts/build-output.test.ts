@@ -32,6 +32,7 @@ const OPENED_ON_USE = [
   ['the header banner', 'src/frame/components/HeaderBanner.vue', 'src/frame/AppLayout.vue'],
   ['the notification bell', 'src/frame/notifications/NotificationBell.vue', 'src/frame/AppLayout.vue'],
   ['the bottom bar', 'src/frame/components/BottomBar.vue', 'src/frame/AppLayout.vue'],
+  ["the import tracker's card", 'src/frame/import/ImportJobCard.vue', 'src/frame/import/ScheduleImportTracker.vue'],
 ]
 const FRAME_DIALOGS = [
   ['spotlight', 'src/frame/search/SearchSpotlightModal.vue'],

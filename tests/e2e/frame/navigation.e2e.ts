@@ -192,6 +192,25 @@ for (const role of ROLES) {
   })
 }
 
+test('a phone fetches none of the sidebar and header; widened, the screen draws them and the bell', async ({ page }) => {
+  const chunks: string[] = []
+  page.on('request', (request) => {
+    const name = new URL(request.url()).pathname.split('/').pop() ?? ''
+    if (/^(wide|narrow)Parts-/.test(name)) chunks.push(name.split('-')[0])
+  })
+  await page.setViewportSize(VIEWPORTS.phone)
+  await openAs(page, 'teacher', '/dashboard')
+  await expect(page.locator('.bottom-bar .bar-item').first()).toBeVisible()
+  await expect(page.locator('.app-sidebar')).toHaveCount(0)
+  expect(chunks).toEqual(['narrowParts'])
+
+  await page.setViewportSize(VIEWPORTS.desktop)
+  await expect(page.locator('.app-sidebar .nav-link').first()).toBeVisible()
+  await expect(page.locator('.app-header').getByRole('button', { name: /การแจ้งเตือน/ })).toBeVisible()
+  await expect(page.locator('.bottom-bar')).toBeHidden()
+  expect(chunks).toEqual(['narrowParts', 'wideParts'])
+})
+
 test.describe('highlight and pill', () => {
   const activeSidebar = (page: import('@playwright/test').Page) =>
     page.locator('.app-sidebar a.nav-link.active').allTextContents()

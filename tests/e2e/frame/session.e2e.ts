@@ -13,7 +13,8 @@ for (const [width, how] of [
   }) => {
     await page.setViewportSize(VIEWPORTS[width])
     await openAs(page, 'teacher', '/dashboard')
-    await expect(page.locator('.app-sidebar .nav-link').first()).toBeAttached()
+    // The frame has drawn its navigation: the sidebar on a desktop, the bottom bar on a phone.
+    await expect(page.locator(width === 'desktop' ? '.app-sidebar .nav-link' : '.bottom-bar .bar-item').first()).toBeVisible()
     await page.evaluate(() => {
       localStorage.setItem('orbeline:riverside:token', 'fx-riverside-teacher')
       localStorage.setItem('orbeline:recent-schools', '["demo","riverside"]')
