@@ -196,7 +196,7 @@ test('a phone fetches none of the sidebar and header; widened, the screen draws 
   const chunks: string[] = []
   page.on('request', (request) => {
     const name = new URL(request.url()).pathname.split('/').pop() ?? ''
-    if (/^(wide|narrow)Parts-/.test(name)) chunks.push(name.split('-')[0])
+    if (/^(wide|narrow)Parts-.*\.js$/.test(name)) chunks.push(name.split('-')[0])
   })
   await page.setViewportSize(VIEWPORTS.phone)
   await openAs(page, 'teacher', '/dashboard')
