@@ -33,6 +33,8 @@ const OPENED_ON_USE = [
   ['the notification bell', 'src/frame/notifications/NotificationBell.vue', 'src/frame/AppLayout.vue'],
   ['the bottom bar', 'src/frame/components/BottomBar.vue', 'src/frame/AppLayout.vue'],
   ["the import tracker's card", 'src/frame/import/ImportJobCard.vue', 'src/frame/import/ScheduleImportTracker.vue'],
+  ["the searchable select's list", 'src/widgets/SearchableSelectPanel.vue', 'src/widgets/SearchableSelect.vue'],
+  ["the searchable select's list", 'src/widgets/SearchableSelectPanel.vue', 'src/attendance/AttendanceView.vue'],
 ]
 const FRAME_DIALOGS = [
   ['spotlight', 'src/frame/search/SearchSpotlightModal.vue'],

@@ -1,6 +1,6 @@
 /* eslint-disable vue/one-component-per-file -- each case mounts its own small host */
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick, ref } from 'vue'
 import SearchableSelect from './SearchableSelect.vue'
 import type { SelectOption } from './selectOptions'
@@ -20,6 +20,13 @@ enableAutoUnmount(afterEach)
 afterEach(() => {
   document.body.innerHTML = ''
 })
+
+/** Presses the select's button and waits for its list, which is fetched on the first opening. */
+async function press(button: { trigger(event: string): Promise<void> }) {
+  await button.trigger('click')
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
 
 async function typeSearch(text: string) {
   const input = panel()!.querySelector('input')!
@@ -47,7 +54,7 @@ describe('SearchableSelect', () => {
     ['ไม่มี', []],
   ])('searching %j lists %j', async (text, expected) => {
     const wrapper = mount(SearchableSelect, { props: { modelValue: null, options }, attachTo: document.body })
-    await wrapper.find('button').trigger('click')
+    await press(wrapper.find('button'))
     await typeSearch(text)
     expect(listed()).toEqual(expected)
     expect(panel()!.querySelector('.ss-empty') !== null).toBe(expected.length === 0)
@@ -55,7 +62,7 @@ describe('SearchableSelect', () => {
 
   it('sends both events on every pick, ignores disabled options and closes', async () => {
     const wrapper = mount(SearchableSelect, { props: { modelValue: 2, options }, attachTo: document.body })
-    await wrapper.find('button').trigger('click')
+    await press(wrapper.find('button'))
     expect(document.activeElement).toBe(panel()!.querySelector('input'))
     optionButton('ม.2/1').click()
     await nextTick()
@@ -84,7 +91,7 @@ describe('SearchableSelect', () => {
       template: '<SearchableSelect v-model.number="picked" :options="opts" @change="onChange" />',
     })
     const wrapper = mount(Host, { attachTo: document.body })
-    await wrapper.find('button').trigger('click')
+    await press(wrapper.find('button'))
     optionButton('ตัวเลือก').click()
     await nextTick()
     expect(picked.value).toStrictEqual(expected)
@@ -103,14 +110,14 @@ describe('SearchableSelect', () => {
     })
     const wrapper = mount(Host, { attachTo: document.body })
     await flushPromises()
-    await wrapper.find('button.ss-button').trigger('click')
+    await press(wrapper.find('button.ss-button'))
     expect(listed()).toEqual(['ทั้งหมด ทุกห้อง', 'ไม่ระบุ', 'ม.1'])
     optionButton('ม.1').click()
     await nextTick()
     expect(wrapper.findComponent(SearchableSelect).emitted('change')).toBeUndefined()
     optionButton('ทั้งหมด ทุกห้อง').click()
     await nextTick()
-    await wrapper.find('button.ss-button').trigger('click')
+    await press(wrapper.find('button.ss-button'))
     optionButton('ไม่ระบุ').click()
     await nextTick()
     expect(wrapper.findComponent(SearchableSelect).emitted('change')).toEqual([['ทั้งหมด ทุกห้อง'], ['']])
@@ -123,7 +130,7 @@ describe('SearchableSelect', () => {
     const listen = (e: KeyboardEvent) => pageKeys.push(e.key)
     document.addEventListener('keydown', listen)
 
-    await button.trigger('click')
+    await press(button)
     await typeSearch('ม')
     panel()!.querySelector('input')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
     await nextTick()
@@ -132,14 +139,14 @@ describe('SearchableSelect', () => {
     expect(pageKeys).toEqual([])
     document.removeEventListener('keydown', listen)
 
-    await button.trigger('click')
+    await press(button)
     expect(panel()!.querySelector('input')!.value).toBe('')
     optionButton('ม.1/2').focus()
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
     await nextTick()
     expect(panel()).toBeNull()
 
-    await button.trigger('click')
+    await press(button)
     panel()!.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }))
     await nextTick()
     expect(panel()).not.toBeNull()
@@ -147,10 +154,10 @@ describe('SearchableSelect', () => {
     await nextTick()
     expect(panel()).toBeNull()
 
-    await button.trigger('click')
+    await press(button)
     await wrapper.setProps({ disabled: true })
     expect(panel()).toBeNull()
-    await button.trigger('click')
+    await press(button)
     expect(panel()).toBeNull()
   })
 
@@ -187,7 +194,7 @@ describe('SearchableSelect', () => {
     const wrapper = mount(SearchableSelect, { props: { modelValue: 1, options }, attachTo: document.body })
     const root = wrapper.find('.searchable-select').element as HTMLElement
     root.getBoundingClientRect = () => ({ left: 800, top: 0, right: 1000, bottom: 42, width: 200, height: 42 }) as DOMRect
-    await wrapper.find('button').trigger('click')
+    await press(wrapper.find('button'))
     await nextTick()
     const style = panel()!.style
     expect({ top: style.top, left: style.left, width: style.width }).toEqual({ top: '', left: '', width: '', ...expected })
