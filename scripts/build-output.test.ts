@@ -35,6 +35,12 @@ const OPENED_ON_USE = [
   ["the import tracker's card", 'src/frame/import/ImportJobCard.vue', 'src/frame/import/ScheduleImportTracker.vue'],
   ["the searchable select's list", 'src/widgets/SearchableSelectPanel.vue', 'src/widgets/SearchableSelect.vue'],
   ["the searchable select's list", 'src/widgets/SearchableSelectPanel.vue', 'src/attendance/AttendanceView.vue'],
+  // Each role's dashboard branch is its own file: a teacher's phone never downloads the office's.
+  ["the administrator's overview", 'src/dashboards/components/SchoolOverview.vue', 'src/dashboards/DashboardView.vue'],
+  ["the office's board", 'src/dashboards/components/SaoBoard.vue', 'src/dashboards/DashboardView.vue'],
+  ['the teacher space', 'src/dashboards/components/TeacherSpace.vue', 'src/dashboards/DashboardView.vue'],
+  ['the learner view', 'src/dashboards/components/LearnerView.vue', 'src/dashboards/DashboardView.vue'],
+  ["the calendar's day sheet", 'src/dashboards/components/DailyAttendanceSheet.vue', 'src/dashboards/DashboardView.vue'],
 ]
 const FRAME_DIALOGS = [
   ['spotlight', 'src/frame/search/SearchSpotlightModal.vue'],
