@@ -16,12 +16,15 @@ export class ApiRequestError extends Error {
   readonly code: string
   readonly details: unknown
   readonly status: number
+  /** Whether the reply named its own error; without one the message is "HTTP {status}". */
+  readonly named: boolean
 
   constructor(body: unknown, status: number) {
     const b: Record<string, unknown> =
       body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
-    const message = typeof b.error === 'string' && b.error !== '' ? b.error : `HTTP ${status}`
-    super(message)
+    const named = typeof b.error === 'string' && b.error !== ''
+    super(named ? (b.error as string) : `HTTP ${status}`)
+    this.named = named
     this.name = 'ApiRequestError'
     this.code = typeof b.code === 'string' && b.code !== '' ? b.code : 'REQUEST_FAILED'
     this.details = b.details === undefined || b.details === null ? null : b.details
@@ -243,7 +246,7 @@ export class ApiClient {
           resolve({ data: data as T, status: xhr.status })
         } else {
           const isObject = data !== null && typeof data === 'object' && !Array.isArray(data)
-          reject(new ApiRequestError(isObject ? data : { error: `HTTP ${xhr.status}` }, xhr.status))
+          reject(new ApiRequestError(isObject ? data : {}, xhr.status))
         }
       }
       xhr.onerror = () => reject(new ApiRequestError({ error: 'Network error', code: 'NETWORK_ERROR' }, 0))

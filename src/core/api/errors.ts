@@ -10,6 +10,6 @@ import { ApiRequestError } from './client'
  */
 export function errorMessage(err: unknown, fallback: string, options: { unnamed?: 'status' | 'fallback' } = {}): string {
   if (!(err instanceof ApiRequestError) || !err.message) return fallback
-  if (options.unnamed === 'fallback' && err.message === `HTTP ${err.status}`) return fallback
+  if (options.unnamed === 'fallback' && !err.named) return fallback
   return err.message
 }
