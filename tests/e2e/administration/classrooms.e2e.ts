@@ -235,6 +235,14 @@ test.describe('classrooms', () => {
     await expect(drawer(page)).toHaveCount(0)
   })
 
+  test('a roster that cannot be read says so, and offers no import', async ({ page, fixture }) => {
+    fixture.script('GET', '/api/v1/teacher/students/:id', { reply: { status: 500, json: { error: 'ระบบขัดข้อง', code: 'X' } } })
+    await openRooms(page)
+    await card(page, 'ม.1/1').getByRole('button', { name: 'ดูนักเรียน' }).click()
+    await expect(drawer(page).getByRole('alert')).toHaveText('ระบบขัดข้อง')
+    await expect(drawer(page).getByRole('button', { name: 'ไปหน้านำเข้ารายชื่อ' })).toHaveCount(0)
+  })
+
   test('an empty roster offers the import page', async ({ page, fixture }) => {
     fixture.script('GET', '/api/v1/teacher/students/:id', { reply: { status: 200, json: [] } })
     await openRooms(page)
