@@ -278,6 +278,20 @@ export function parseServiceTime(text: unknown): number | null {
 }
 
 /**
+ * "เมื่อสักครู่", "5 นาทีที่แล้ว", "3 ชั่วโมงที่แล้ว", "2 วันที่แล้ว": how long ago a moment was, in
+ * whole units rounded down; a moment in the future reads as just now. Null from seven days on,
+ * where each caller shows the date in its own form.
+ */
+export function thaiAgo(at: number, now: number = Date.now()): string | null {
+  const elapsed = (now - at) / 1000
+  if (elapsed < 60) return 'เมื่อสักครู่'
+  if (elapsed < 3600) return `${Math.floor(elapsed / 60)} นาทีที่แล้ว`
+  if (elapsed < 86400) return `${Math.floor(elapsed / 3600)} ชั่วโมงที่แล้ว`
+  if (elapsed < 604800) return `${Math.floor(elapsed / 86400)} วันที่แล้ว`
+  return null
+}
+
+/**
  * "08:05": the hour and minute of a service time on the device's clock; "—" when there is none.
  * The formatter is made per call: it takes the device's zone when it is made.
  */

@@ -2,7 +2,7 @@
  * What the client knows about notification types, the badge text and the service times.
  * Pure functions shared by the bell, the sheet, the list and detail pages and the dashboard.
  */
-import { parseServiceTime } from '@/widgets/date'
+import { parseServiceTime, thaiAgo } from '@/widgets/date'
 import type { Notification, NotificationIconKey, NotificationTint, NotificationType } from './types'
 
 interface TypeInfo {
@@ -93,10 +93,5 @@ export function formatRelativeTime(text: string | null | undefined, now: number 
   const value = text ?? ''
   const at = parseServiceTime(value)
   if (at === null) return value
-  const elapsed = (now - at) / 1000
-  if (elapsed < 60) return 'เมื่อสักครู่'
-  if (elapsed < 3600) return `${Math.floor(elapsed / 60)} นาทีที่แล้ว`
-  if (elapsed < 86400) return `${Math.floor(elapsed / 3600)} ชั่วโมงที่แล้ว`
-  if (elapsed < 604800) return `${Math.floor(elapsed / 86400)} วันที่แล้ว`
-  return formatServiceMinute(value)
+  return thaiAgo(at, now) ?? formatServiceMinute(value)
 }
