@@ -99,7 +99,7 @@ describe('the fixture student profile', () => {
     expect(student.attendance.activities.activities_rate).toBeGreaterThan(0)
     const amounts = student.behavior.history.map((h: any) => h.change_amount)
     expect(amounts.some((n: number) => n > 0) && amounts.includes(0) && amounts.some((n: number) => n < 0)).toBe(true)
-    expect(student.behavior.current_score).toBe(100 + student.behavior.total_positive + student.behavior.total_negative)
+    expect(student.behavior.current_score).toBe(100 + student.behavior.total_positive - student.behavior.total_negative)
   })
 
   it('has no activity part in the second school', async () => {
