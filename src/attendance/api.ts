@@ -189,7 +189,7 @@ export async function saveActivitySheet(sheet: ActivitySheet): Promise<void> {
 /** The clubs of the signed-in user and the current selection round. */
 export async function fetchClubCatalog(): Promise<ClubCatalog> {
   const { data } = await apiClient.get<Partial<ClubCatalog> | null>('/api/v1/clubs')
-  return { clubs: list(data?.clubs), round: data?.round ?? null }
+  return { clubs: list(data?.clubs), round: data?.round ?? null, enrollment: data?.enrollment ?? null }
 }
 
 export async function fetchClubMembers(roundId: number, clubId: number, date: string): Promise<ClubMemberRow[]> {

@@ -15,9 +15,13 @@ import { staffStatusLabels, type DutyAssignment, type SpecialActivity, type Staf
 
 const activity = (over: Partial<SpecialActivity> & Pick<SpecialActivity, 'id'>): SpecialActivity => ({
   name: `กิจกรรม ${over.id}`,
+  description: null,
   start_date: '2026-06-10',
   end_date: '2026-06-12',
+  weight: 1,
   scope: 'all',
+  grade_level_id: null,
+  classroom_id: null,
   grade_level_name: '',
   classroom_label: '',
   is_active: true,

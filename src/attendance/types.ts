@@ -1,6 +1,7 @@
 /** The attendance vocabulary shared by every marking sheet and the history. */
 import type { Tone } from '@/widgets/rateBand'
 import type { Teacher } from '@/core/types'
+import type { SpecialActivity } from '@/student-affairs/activities/types'
 
 export type { Tone }
 
@@ -87,19 +88,8 @@ export interface AssemblySheet {
   records: AssemblyRecord[]
 }
 
-/** A special activity as the attendance screens read it. */
-export interface SpecialActivity {
-  id: number
-  name: string
-  description?: string
-  start_date: string
-  end_date: string
-  weight?: number
-  scope?: string
-  grade_level_name?: string
-  classroom_label?: string
-  is_active: boolean
-}
+/** Special activities are written by the student-affairs office; the sheets read the same record. */
+export type { SpecialActivity } from '@/student-affairs/activities/types'
 
 /** The number of marks of each code in a set of marks. */
 export type AttendanceStatusCounts = Record<AttendanceStatus, number>
@@ -223,19 +213,7 @@ export interface ActivitySheet {
 }
 
 /** A club as the attendance sheet reads it. */
-export interface Club {
-  id: number
-  name: string
-  topic?: string | null
-  advisor_names?: string[] | null
-  enrolled: number
-  capacity: number
-}
-
-export interface ClubCatalog {
-  clubs: Club[]
-  round: { id: number } | null
-}
+export type { Club, ClubCatalog } from '@/student-affairs/clubs/types'
 
 /** A club member with the mark and note saved for the date; an unmarked member has no known status. */
 export interface ClubMemberRow {
