@@ -123,6 +123,50 @@ describe('SearchableSelect', () => {
     expect(wrapper.findComponent(SearchableSelect).emitted('change')).toEqual([['ทั้งหมด ทุกห้อง'], ['']])
   })
 
+  it('keeps the type of a bound option value: a number stays a number, null stays null', async () => {
+    const v = ref<unknown>(7)
+    const Host = defineComponent({
+      components: { SearchableSelect },
+      setup: () => ({ v, rooms: [{ id: 7, name: 'ม.1/1' }, { id: 0, name: 'ห้องรวม' }] }),
+      template: `<SearchableSelect v-model="v">
+        <option :value="null">-- เลือก --</option>
+        <option v-for="r in rooms" :key="r.id" :value="r.id">{{ r.name }}</option>
+      </SearchableSelect>`,
+    })
+    const wrapper = mount(Host, { attachTo: document.body })
+    await flushPromises()
+    expect(wrapper.find('button.ss-button').text()).toBe('ม.1/1')
+    const picks: [string, unknown][] = [
+      ['-- เลือก --', null],
+      ['ห้องรวม', 0],
+      ['ม.1/1', 7],
+    ]
+    for (const [label, value] of picks) {
+      await press(wrapper.find('button.ss-button'))
+      optionButton(label).click()
+      await nextTick()
+      expect(v.value).toBe(value)
+      expect(wrapper.find('button.ss-button').text()).toBe(label)
+    }
+    expect(wrapper.findComponent(SearchableSelect).emitted('change')).toEqual([[null], [0], [7]])
+  })
+
+  it.each([
+    [null, false],
+    ['', false],
+    [0, true],
+    [5, true],
+  ])('a required select holding %j lets the form submit: %s', async (value, valid) => {
+    const opts: SelectOption[] = [
+      { value: null, label: '-- เลือก --' },
+      { value: 0, label: 'ศูนย์' },
+      { value: 5, label: 'ห้า' },
+    ]
+    const wrapper = mount(SearchableSelect, { props: { modelValue: value, options: opts, required: true }, attachTo: document.body })
+    expect((wrapper.find('input.ss-required').element as HTMLInputElement).checkValidity()).toBe(valid)
+    expect(wrapper.find('button').text()).toBe(value === '' ? 'เลือกข้อมูล' : opts.find((o) => o.value === value)!.label)
+  })
+
   it('closes on Escape in its search box, on Escape elsewhere, on an outside press and when disabled', async () => {
     const wrapper = mount(SearchableSelect, { props: { modelValue: 1, options }, attachTo: document.body })
     const button = wrapper.find('button')

@@ -1,7 +1,8 @@
 export type SelectValue = string | number
 
 export interface SelectOption {
-  value: SelectValue
+  /** null is a choosable entry of its own (a "-- เลือก --" line), still empty for `required`. */
+  value: SelectValue | null
   label: string
   disabled?: boolean
   /** Further words the search matches without showing them (codes, other names). */
@@ -21,13 +22,24 @@ export function toModelNumber<T>(value: T): T | number {
 
 const collapse = (text: string): string => text.replace(/\s+/g, ' ').trim()
 
+/** Vue keeps a bound option value on the element as it was given (a number, null). */
+type BoundOption = HTMLOptionElement & { _value?: unknown }
+
+function boundValue(el: BoundOption): { value: SelectValue | null } | null {
+  if (!('_value' in el)) return null
+  const v = el._value
+  if (v === null || v === undefined) return { value: null }
+  return typeof v === 'number' || typeof v === 'string' ? { value: v } : null
+}
+
 /** Options given as option elements (also inside groups), in document order. */
 export function readOptionElements(root: ParentNode): SelectOption[] {
   return Array.from(root.querySelectorAll('option')).map((el) => {
     const label = collapse(el.textContent ?? '')
     const disabledAttr = el.getAttribute('disabled')
+    const bound = boundValue(el)
     return {
-      value: el.hasAttribute('value') ? (el.getAttribute('value') ?? '') : label,
+      value: bound ? bound.value : el.hasAttribute('value') ? (el.getAttribute('value') ?? '') : label,
       label,
       disabled: disabledAttr !== null && (disabledAttr === '' || disabledAttr === 'true' || disabledAttr === 'disabled'),
     }
