@@ -45,7 +45,7 @@ export type Sheet = Map<number, FxMark>
 export interface FxActivity {
   id: number
   name: string
-  description: string
+  description: string | null
   start_date: string
   end_date: string
   weight: number
@@ -142,7 +142,7 @@ function seedActivities(school: FixtureSchool, today: string): FxActivity[] {
     activity({
       id: 3,
       name: 'วันไหว้ครู',
-      description: 'พิธีไหว้ครูประจำปีการศึกษา',
+      description: hostile ? `${HOSTILE}พิธีไหว้ครู` : 'พิธีไหว้ครูประจำปีการศึกษา',
       start_date: addDays(today, -30),
       end_date: addDays(today, -30),
     }),

@@ -1,4 +1,5 @@
 import type { RouteDef } from '../types'
+import { activityRoutes } from './activities'
 import { activityStatsRoutes } from './activity-stats'
 import { adminRoutes } from './admin'
 import { attendanceRoutes } from './attendance'
@@ -38,6 +39,7 @@ export const allRoutes: RouteDef[] = [
   ...staffAttendanceRoutes,
   ...dutyRoutes,
   ...activityStatsRoutes,
+  ...activityRoutes,
   ...adminRoutes,
   ...classroomRoutes,
   ...dashboardRoutes,
