@@ -11,7 +11,7 @@ export const studentAffairsRoutes: RouteRecordRaw[] = [
   {
     path: 'clubs',
     name: 'clubs',
-    component: placeholderPage,
+    component: () => import('./clubs/ClubsView.vue'),
     meta: { roles: ['schooladmin', 'acad', 'teacher', 'student', 'parent'] },
   },
 ]
