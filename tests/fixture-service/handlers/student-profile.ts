@@ -72,7 +72,8 @@ export function studentProfile(school: FixtureSchool, service: FixtureServiceSta
   }
 }
 
-function childOf(school: FixtureSchool, user: FixtureUser): FxStudent | undefined {
+/** The student a learner account (a student, or a parent of one) belongs to. */
+export function childOf(school: FixtureSchool, user: FixtureUser): FxStudent | undefined {
   const id = CHILD_OF[user.id]
   return directory(school).students.find((s) => s.id === id)
 }
