@@ -95,7 +95,9 @@ export class FixtureService {
   }
 
   corsHeaders(origin: string | undefined): Record<string, string> {
-    return { 'Access-Control-Allow-Origin': origin || '*', Vary: 'Origin', ...CORS_HEADERS }
+    // A named origin may send its cookies (the operators' console signs in with one).
+    const credentials: Record<string, string> = origin ? { 'Access-Control-Allow-Credentials': 'true' } : {}
+    return { 'Access-Control-Allow-Origin': origin || '*', Vary: 'Origin', ...credentials, ...CORS_HEADERS }
   }
 
   tokenFor(username: string, slug = 'demo'): string {

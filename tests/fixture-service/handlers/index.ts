@@ -13,6 +13,7 @@ import { frameRoutes } from './frame'
 import { importJobRoutes } from './import-jobs'
 import { lessonRoutes } from './lessons'
 import { notificationRoutes } from './notifications'
+import { platformRoutes } from './platform'
 import { publicRoutes } from './public'
 import { pushRoutes } from './push'
 import { reportRoutes } from './reports'
@@ -46,4 +47,5 @@ export const allRoutes: RouteDef[] = [
   ...dataExportRoutes,
   ...teacherDashboardRoutes,
   ...studentProfileRoutes,
+  ...platformRoutes,
 ]
