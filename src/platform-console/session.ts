@@ -53,6 +53,7 @@ export function useConsoleSession({ client = platformApi, captcha = () => getRec
     operatorId.value = null
     data.value = emptyConsoleData()
     saving.value = false
+    loading.value = false
     loadRound++
     sessionRound.value++
     forgetSecrets()
