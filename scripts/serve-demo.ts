@@ -1,6 +1,7 @@
 import { createFixtureService } from '../tests/fixture-service/service'
 import { serve } from '../tests/fixture-service/http'
 import { DEMO_2FA_CODE, DEMO_PASSWORD } from '../tests/fixture-service/seed'
+import { DEMO_OPERATOR } from '../tests/fixture-service/platform'
 import { demoPort, portProblem } from './demo-port.mjs'
 
 const { port, problem } = demoPort()
@@ -32,4 +33,6 @@ Orbeline demo is running.
     student     นักเรียน
     parent      ผู้ปกครอง
     teacher2fa  ครู with two-factor sign-in (code ${DEMO_2FA_CODE})
+  Operators' console: http://dash.orbeline.localhost:${port}/
+    username "${DEMO_OPERATOR.username}", password "${DEMO_OPERATOR.password}", TOTP code ${DEMO_OPERATOR.code}
 Press Ctrl+C to stop.`)

@@ -34,9 +34,14 @@ function cookieValue(req: FixtureRequest, name: string): string | null {
   return null
 }
 
-function sessionCookie(value: string, maxAge?: number): string {
+/*
+ * The console and the service are hosts of one site (dash. and api. under the root domain),
+ * so a Lax cookie rides along; it is Secure whenever the console itself came over https.
+ */
+function sessionCookie(req: FixtureRequest, value: string, maxAge?: number): string {
   const age = maxAge === undefined ? '' : `; Max-Age=${maxAge}`
-  return `${PLATFORM_SESSION_COOKIE}=${value}; Path=/api/v1/platform; HttpOnly; Secure; SameSite=None${age}`
+  const secure = (req.headers.origin ?? 'https:').startsWith('https:') ? '; Secure' : ''
+  return `${PLATFORM_SESSION_COOKIE}=${value}; Path=/api/v1/platform; HttpOnly; SameSite=Lax${secure}${age}`
 }
 
 /**
@@ -182,7 +187,7 @@ export const platformRoutes: RouteDef[] = [
       return {
         status: 200,
         json: { admin: { id: operator.id, username: operator.username, display_name: operator.display_name }, csrf_token: csrf },
-        headers: { 'Set-Cookie': sessionCookie(sid) },
+        headers: { 'Set-Cookie': sessionCookie(req, sid) },
       }
     },
   },
@@ -193,7 +198,7 @@ export const platformRoutes: RouteDef[] = [
     const sid = cookieValue(req, PLATFORM_SESSION_COOKIE)
     if (sid) state.sessions.delete(sid)
     audit(state, operator, 'auth.logout', 'platform_admin', String(operator.id), 'ออกจากระบบ')
-    return { ...noContent(), headers: { 'Set-Cookie': sessionCookie('', 0) } }
+    return { ...noContent(), headers: { 'Set-Cookie': sessionCookie(req, '', 0) } }
   }),
   operatorRoute('GET', `${BASE}/overview`, ({ service, state }) => {
     const schools = [...service.schools.values()].map((s) => tenancyOf(state, s))
