@@ -42,8 +42,8 @@ test.describe('host rules', () => {
       [`https://www.${ROOT_DOMAIN}`, '/dashboard', '/welcome', 'Orbeline'],
       [ROOT_ORIGIN, '/terms', '/terms', 'เงื่อนไขบริการ'],
       [ROOT_ORIGIN, '/privacy', '/privacy', 'นโยบายความเป็นส่วนตัว'],
-      [CONSOLE_ORIGIN, '/terms', '/platform', 'Orbeline Console'],
-      [CONSOLE_ORIGIN, '/dashboard', '/platform', 'Orbeline Console'],
+      [CONSOLE_ORIGIN, '/terms', '/platform', 'Orbeline'],
+      [CONSOLE_ORIGIN, '/dashboard', '/platform', 'Orbeline'],
     ] as const) {
       test(`${origin} ${path} ends on ${landing}`, async ({ page, fixture }) => {
         const errors = collectConsoleErrors(page)
@@ -52,7 +52,9 @@ test.describe('host rules', () => {
         await expect(page.getByRole('heading', { level: 1, name: heading })).toBeVisible()
         // No school is involved on these hosts.
         expect(fixture.requests('GET', '/api/v1/school/context')).toEqual([])
-        expect(errors).toEqual([])
+        // The console asks the service for an operator's session first; without one it is refused.
+        const sessionCheck = (e: string) => origin === CONSOLE_ORIGIN && /status of 401/.test(e)
+        expect(errors.filter((e) => !sessionCheck(e))).toEqual([])
       })
     }
   })
@@ -61,7 +63,7 @@ test.describe('host rules', () => {
     await page.goto(`${LOCAL_ORIGIN}/#/downloads`)
     await expect(page).toHaveURL(`${LOCAL_ORIGIN}/#/schools`)
     await page.goto(`${LOCAL_ORIGIN}/#/platform`)
-    await expect(page.getByRole('heading', { name: 'Orbeline Console' })).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible()
     await expect(page).toHaveURL(`${LOCAL_ORIGIN}/#/platform`)
   })
 

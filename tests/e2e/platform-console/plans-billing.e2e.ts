@@ -168,6 +168,7 @@ test.describe('console billing', () => {
     page.on('dialog', (d) => void d.accept())
     await billingRow(page, 'ภาคเรียนที่ 2/2569').getByRole('button', { name: 'รับชำระ' }).click()
     await expect(errorBar(page)).toHaveText('CSRF token ไม่ถูกต้อง')
+    expect(fixture.requests('PUT', `${PLATFORM}/billing/:id/paid`)[0].headers['x-csrf-token']).toBe('stale')
     expect(await page.evaluate(() => sessionStorage.getItem('orbeline:platform:csrf'))).toBe('stale')
     await expect(billingRow(page, 'ภาคเรียนที่ 2/2569')).toContainText('PENDING')
   })
