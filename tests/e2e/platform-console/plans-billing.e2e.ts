@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { platformState } from '../../fixture-service/platform'
 import { expect, test, VIEWPORTS } from '../support'
-import { dialog, errorBar, PLATFORM, signIn, successBar, tab } from './helpers'
+import { dialog, errorBar, PLATFORM, signIn, storedCsrf, successBar, tab } from './helpers'
 
 test.use({ viewport: VIEWPORTS.desktop })
 
@@ -147,6 +147,7 @@ test.describe('console billing', () => {
     expect(fixture.requests('PUT', `${PLATFORM}/billing/:id/paid`)).toEqual([])
 
     answer = true
+    const before = await storedCsrf(page)
     const release = fixture.script('PUT', `${PLATFORM}/billing/:id/paid`, { hold: true, times: 1 })
     await pay.click()
     await expect.poll(() => fixture.requests('PUT', `${PLATFORM}/billing/:id/paid`).length).toBe(1)
@@ -159,6 +160,11 @@ test.describe('console billing', () => {
     expect(paid[0].body).toEqual({ note: 'ภาคเรียนที่ 2/2569' })
     await expect(billingRow(page, 'ภาคเรียนที่ 2/2569')).toContainText('PAID')
     await expect(billingRow(page, 'ภาคเรียนที่ 2/2569').getByRole('button')).toHaveCount(0)
+    // The payment's reply rotated the token; the reload after it already sent the new one.
+    const after = await storedCsrf(page)
+    expect(after).not.toBe(before)
+    expect(paid[0].headers['x-csrf-token']).toBe(before)
+    expect(fixture.requests('GET', `${PLATFORM}/overview`).at(-1)!.headers['x-csrf-token']).toBe(after)
   })
 
   test('a write with a stale token is refused and the refusal gives no new token', async ({ page, fixture }) => {

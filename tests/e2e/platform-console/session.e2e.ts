@@ -1,4 +1,5 @@
 import { DEMO_OPERATOR, platformState } from '../../fixture-service/platform'
+import { stubCaptchaProvider } from '../core/captcha'
 import { collectConsoleErrors, expect, test, VIEWPORTS } from '../support'
 import { CONSOLE_ORIGIN, fillSignIn, LISTS, openConsole, PLATFORM, refusedRequest, signIn, storedCsrf, tab } from './helpers'
 
@@ -33,6 +34,14 @@ test.describe('console session', () => {
     await expect(page.getByRole('region', { name: 'โรงเรียนทั้งหมด' })).toContainText('2 โรงเรียนเปิดใช้งาน')
     await expect(page.getByRole('region', { name: 'Student Seats' })).toContainText('1,670')
     expect(errors.filter((e) => !refusedRequest(e))).toEqual([])
+  })
+
+  test('with the captcha on, the sign-in carries a token for the console action', async ({ page, fixture }) => {
+    fixture.state.settings.captcha = true
+    await stubCaptchaProvider(page)
+    await signIn(page)
+    const [login] = fixture.requests('POST', `${PLATFORM}/auth/login`)
+    expect((login.body as { recaptcha_token?: string }).recaptcha_token).toBe('captcha-platform_login-1')
   })
 
   test('a session already open is found silently on opening', async ({ page, fixture }) => {
