@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { HOSTILE } from '../../fixture-service/seed'
 import { expect, test, VIEWPORTS } from '../support'
 import { dialog, errorBar, PLATFORM, signIn, successBar, tab } from './helpers'
 
@@ -142,5 +143,19 @@ test.describe('console schools', () => {
     await page.getByRole('button', { name: 'บันทึกโรงเรียน' }).click()
     await expect(errorBar(page)).toHaveText('Subdomain นี้ถูกใช้แล้ว')
     await expect(slugField(page)).toHaveValue('riverside')
+  })
+})
+
+test.describe('console schools with markup in names', () => {
+  test.use({ seed: 'hostile' })
+
+  test('shows the service text as text', async ({ page }) => {
+    await signIn(page)
+    await tab(page, 'โรงเรียน').click()
+    await expect(page.getByRole('row').nth(1)).toContainText(`${HOSTILE}โรงเรียน`)
+    await expect(page.getByRole('row').nth(1)).toContainText('<b>สาธิต</b>')
+    await expect(page.locator('main img[src="x"], main b')).toHaveCount(0)
+    await page.getByRole('button', { name: /^แก้ไข <img/ }).click()
+    await expect(dialog(page).getByLabel('ที่อยู่')).toHaveValue(HOSTILE)
   })
 })
