@@ -1,22 +1,7 @@
 /** Records of academic affairs that other areas read. */
 
-/** One entry of a teacher's timetable. Its target is a classroom, a grade level, a group of grades, or none. */
-export interface TimetableEntry {
-  id: number
-  /** Monday 1 to Friday 5 (Saturday 6, Sunday 7). */
-  day_of_week: number
-  /** From 1; period 1 is the morning assembly. */
-  period: number
-  start_time: string
-  end_time: string
-  subject_code: string
-  subject_name: string
-  classroom_name?: string | null
-  classroom_id?: number | null
-  grade_level_id?: number | null
-  /** Grade names joined by a comma and a blank, e.g. "ม.1, ม.2". */
-  grade_level_group?: string | null
-}
+/** The timetable's lesson record; it lives with the timetable model. */
+export type { TimetableEntry } from './timetable/model'
 
 /** A classroom as the export choices list it, with its head count (a missing count reads 0). */
 export interface SubjectClassroomEntry {

@@ -4,6 +4,7 @@
  * a period button does to the selection.
  */
 import { isActivitySubject, normaliseText } from '@/academic/activitySubject'
+import { groupNames } from '@/academic/timetable/model'
 import type { TimetableEntry } from '@/academic/types'
 
 const ASSEMBLY_WORDS = ['เข้าแถว', 'หน้าเสาธง']
@@ -23,11 +24,7 @@ const isSet = (id: number | null | undefined): id is number => id !== null && id
 export function groupKey(entry: TimetableEntry): string {
   if (isSet(entry.classroom_id)) return `classroom:${entry.classroom_id}`
   if (isSet(entry.grade_level_id)) return `grade:${entry.grade_level_id}`
-  const names = (entry.grade_level_group ?? '')
-    .split(',')
-    .map((part) => part.trim())
-    .filter((part) => part !== '')
-    .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
+  const names = groupNames(entry.grade_level_group).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
   if (names.length > 0) return `group:${names.join(',')}`
   return `teacher-only:${entry.id}`
 }

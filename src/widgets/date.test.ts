@@ -4,6 +4,7 @@ import {
   monthGrid,
   parseIsoDate,
   parseServiceTime,
+  schoolWeekday,
   serviceClockText,
   thaiFullDate,
   thaiMonthHeading,
@@ -170,6 +171,17 @@ describe.each(['Asia/Bangkok', 'America/Los_Angeles', 'Pacific/Kiritimati'])('in
     process.env.TZ = zone
     expect(thaiWeekdayDate(value)).toBe(short)
     expect(thaiFullDate(value)).toBe(full)
+  })
+
+  it.each([
+    ['2026-06-01', 1],
+    ['2026-06-05', 5],
+    ['2026-06-06', 6],
+    ['2026-01-04', 7],
+    ['2024-02-29', 4],
+  ])('the school weekday of %s is %s', (value, day) => {
+    process.env.TZ = zone
+    expect(schoolWeekday(value)).toBe(day)
   })
 })
 

@@ -1,0 +1,17 @@
+/** The timetable requests: the lessons of one classroom or of one teacher. */
+import { apiClient } from '@/core/api/client'
+import { idSegment } from '@/core/api/ids'
+import type { TimetableEntry } from './model'
+
+async function lessons(path: string): Promise<TimetableEntry[]> {
+  const { data } = await apiClient.get<TimetableEntry[] | null>(path)
+  return Array.isArray(data) ? data : []
+}
+
+export function fetchClassroomTimetable(classroomId: number): Promise<TimetableEntry[]> {
+  return lessons(`/api/v1/acad/schedule/classroom/${idSegment(classroomId)}`)
+}
+
+export function fetchTeacherTimetable(teacherId: number): Promise<TimetableEntry[]> {
+  return lessons(`/api/v1/acad/schedule/teacher/${idSegment(teacherId)}`)
+}
