@@ -1,8 +1,9 @@
 /**
  * The teachers' weekly duty roster: duty categories, the slots of each school weekday (Monday
  * to Friday; one slot was made before categories existed and has none) and the daily quota.
+ * The office writes it slot by slot; a deleted category takes its slots with it.
  */
-import { areaState, fail, ok } from '../area'
+import { areaState, fail, noContent, ok } from '../area'
 import { HOSTILE } from '../seed'
 import type { FixtureSchool, RouteDef } from '../types'
 import { STAFF_MARKERS, staffOf } from './staff'
@@ -25,6 +26,8 @@ export interface DutyRoster {
   slots: FxDutySlot[]
   /** The quota set by hand; null leaves it to the service. */
   limit: number | null
+  nextSlotId: number
+  nextCategoryId: number
 }
 
 function seedRoster(school: FixtureSchool): DutyRoster {
@@ -47,7 +50,7 @@ function seedRoster(school: FixtureSchool): DutyRoster {
   const slots = days.flatMap((list, i) =>
     list.map(([teacher, category]) => ({ id: ++id, teacher_id: teacher, day_of_week: i + 1, category_id: category })),
   )
-  return { categories, slots, limit: null }
+  return { categories, slots, limit: null, nextSlotId: id + 1, nextCategoryId: categories.length + 1 }
 }
 
 export function dutyRoster(school: FixtureSchool): DutyRoster {
@@ -74,11 +77,92 @@ export function rosterReply(school: FixtureSchool) {
   }
 }
 
+const FORBIDDEN = () => fail(403, 'ไม่มีสิทธิ์เข้าถึง', 'FORBIDDEN')
+const INVALID = (message: string) => fail(400, message, 'VALIDATION_ERROR')
+const STAFF_READERS = ['schooladmin', 'sao', 'acad', 'teacher']
+
+const wholeNumber = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value)
+
 export const dutyRoutes: RouteDef[] = [
   {
     method: 'GET',
     path: '/api/v1/sao/duties',
-    handler: ({ school, user }) =>
-      STAFF_MARKERS.includes(user!.role) ? ok(rosterReply(school!)) : fail(403, 'ไม่มีสิทธิ์เข้าถึง', 'FORBIDDEN'),
+    handler: ({ school, user }) => (STAFF_MARKERS.includes(user!.role) ? ok(rosterReply(school!)) : FORBIDDEN()),
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/sao/duties',
+    handler: ({ school, user, req }) => {
+      if (!STAFF_MARKERS.includes(user!.role)) return FORBIDDEN()
+      const roster = dutyRoster(school!)
+      const body = (req.body ?? {}) as Record<string, unknown>
+      const { teacher_id, day_of_week, category_id } = body
+      if (!wholeNumber(teacher_id) || !staffOf(school!).some((u) => u.id === teacher_id)) return INVALID('ไม่พบครูที่เลือก')
+      if (!wholeNumber(day_of_week) || day_of_week < 1 || day_of_week > 5) return INVALID('วันที่จัดเวรไม่ถูกต้อง')
+      if (!wholeNumber(category_id) || !roster.categories.some((c) => c.id === category_id)) return INVALID('ไม่พบหมวดหมู่เวร')
+      if (roster.slots.some((slot) => slot.teacher_id === teacher_id && slot.day_of_week === day_of_week)) {
+        return fail(409, 'ครูท่านนี้มีเวรในวันนี้แล้ว', 'CONFLICT')
+      }
+      const slot = { id: roster.nextSlotId++, teacher_id, day_of_week, category_id }
+      roster.slots.push(slot)
+      return ok(slot, 201)
+    },
+  },
+  {
+    method: 'DELETE',
+    path: '/api/v1/sao/duties/:id',
+    handler: ({ school, user, params }) => {
+      if (!STAFF_MARKERS.includes(user!.role)) return FORBIDDEN()
+      const roster = dutyRoster(school!)
+      const index = roster.slots.findIndex((slot) => String(slot.id) === params.id)
+      if (index < 0) return fail(404, 'ไม่พบรายการเวร', 'NOT_FOUND')
+      roster.slots.splice(index, 1)
+      return noContent()
+    },
+  },
+  {
+    method: 'PUT',
+    path: '/api/v1/sao/duties/settings',
+    handler: ({ school, user, req }) => {
+      if (!STAFF_MARKERS.includes(user!.role)) return FORBIDDEN()
+      const limit = ((req.body ?? {}) as Record<string, unknown>).duty_teacher_limit
+      // The office may store 0 (nobody on duty for now); only whole numbers or null are kept.
+      if (limit !== null && !(wholeNumber(limit) && limit >= 0)) return INVALID('โควตาต่อวันไม่ถูกต้อง')
+      dutyRoster(school!).limit = limit
+      return ok({ duty_teacher_limit: limit })
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/v1/sao/duties/categories',
+    handler: ({ school, user }) => (STAFF_READERS.includes(user!.role) ? ok(dutyRoster(school!).categories) : FORBIDDEN()),
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/sao/duties/categories',
+    handler: ({ school, user, req }) => {
+      if (!STAFF_MARKERS.includes(user!.role)) return FORBIDDEN()
+      const body = (req.body ?? {}) as Record<string, unknown>
+      const name = typeof body.name === 'string' ? body.name.trim() : ''
+      if (name === '') return INVALID('กรุณากรอกชื่อหมวดหมู่เวร')
+      const roster = dutyRoster(school!)
+      if (roster.categories.some((c) => c.name === name)) return fail(409, 'มีหมวดหมู่เวรชื่อนี้อยู่แล้ว', 'CONFLICT')
+      const category = { id: roster.nextCategoryId++, name, require_photo: body.require_photo !== false }
+      roster.categories.push(category)
+      return ok(category, 201)
+    },
+  },
+  {
+    method: 'DELETE',
+    path: '/api/v1/sao/duties/categories/:id',
+    handler: ({ school, user, params }) => {
+      if (!STAFF_MARKERS.includes(user!.role)) return FORBIDDEN()
+      const roster = dutyRoster(school!)
+      const category = roster.categories.find((c) => String(c.id) === params.id)
+      if (!category) return fail(404, 'ไม่พบหมวดหมู่เวร', 'NOT_FOUND')
+      roster.categories = roster.categories.filter((c) => c !== category)
+      roster.slots = roster.slots.filter((slot) => slot.category_id !== category.id)
+      return noContent()
+    },
   },
 ]
