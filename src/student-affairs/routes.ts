@@ -3,7 +3,7 @@ import type { RouteRecordRaw } from 'vue-router'
 import { placeholderPage } from '@/core/router/placeholder'
 
 export const studentAffairsRoutes: RouteRecordRaw[] = [
-  { path: 'sao/duties', name: 'sao-duties', component: placeholderPage, meta: { role: 'sao' } },
+  { path: 'sao/duties', name: 'sao-duties', component: () => import('./duties/DutiesView.vue'), meta: { role: 'sao' } },
   { path: 'sao/activities', name: 'sao-activities', component: () => import('./activities/ActivitiesView.vue'), meta: { role: 'sao' } },
   { path: 'sao/behavior-requests', name: 'sao-behavior-requests', component: placeholderPage, meta: { role: 'sao' } },
   { path: 'behavior', name: 'behavior', component: placeholderPage },

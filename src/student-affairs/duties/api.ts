@@ -16,7 +16,8 @@ export async function fetchDutyRoster(): Promise<DutyRoster> {
   }
 }
 
-export async function createDutySlot(slot: { teacher_id: number; day_of_week: number; category_id: number }): Promise<void> {
+/** A slot without a category is sent only to put back one that had none. */
+export async function createDutySlot(slot: { teacher_id: number; day_of_week: number; category_id: number | null }): Promise<void> {
   await apiClient.post(ROSTER, slot)
 }
 

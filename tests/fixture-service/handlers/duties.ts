@@ -99,11 +99,14 @@ export const dutyRoutes: RouteDef[] = [
       const { teacher_id, day_of_week, category_id } = body
       if (!wholeNumber(teacher_id) || !staffOf(school!).some((u) => u.id === teacher_id)) return INVALID('ไม่พบครูที่เลือก')
       if (!wholeNumber(day_of_week) || day_of_week < 1 || day_of_week > 5) return INVALID('วันที่จัดเวรไม่ถูกต้อง')
-      if (!wholeNumber(category_id) || !roster.categories.some((c) => c.id === category_id)) return INVALID('ไม่พบหมวดหมู่เวร')
+      // A slot may stand without a category, as those made before categories existed do.
+      if (category_id !== null && !(wholeNumber(category_id) && roster.categories.some((c) => c.id === category_id))) {
+        return INVALID('ไม่พบหมวดหมู่เวร')
+      }
       if (roster.slots.some((slot) => slot.teacher_id === teacher_id && slot.day_of_week === day_of_week)) {
         return fail(409, 'ครูท่านนี้มีเวรในวันนี้แล้ว', 'CONFLICT')
       }
-      const slot = { id: roster.nextSlotId++, teacher_id, day_of_week, category_id }
+      const slot: FxDutySlot = { id: roster.nextSlotId++, teacher_id, day_of_week, category_id }
       roster.slots.push(slot)
       return ok(slot, 201)
     },
