@@ -17,7 +17,6 @@ export function weekdayAt(element: Element | null): number | null {
 }
 
 interface Running {
-  element: HTMLElement
   copy: HTMLElement
   offsetX: number
   offsetY: number
@@ -49,9 +48,7 @@ export function useTouchDrag(handlers: { hover: (day: number | null) => void; li
       transition: 'none',
     })
     document.body.appendChild(copy)
-    element.classList.add('dragging')
     running = {
-      element,
       copy,
       offsetX: touch.clientX - rect.left,
       offsetY: touch.clientY - rect.top,
@@ -90,7 +87,6 @@ export function useTouchDrag(handlers: { hover: (day: number | null) => void; li
     if (!running) return
     for (const stop of running.stops) stop()
     running.copy.remove()
-    running.element.classList.remove('dragging')
     running = null
     active.value = false
   }

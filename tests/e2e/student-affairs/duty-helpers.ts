@@ -20,8 +20,9 @@ export async function openDuties(page: Page, query = ''): Promise<void> {
 
 export const metric = (page: Page, label: string) => page.locator('.metric').filter({ has: page.getByText(label, { exact: true }) })
 export const dayRow = (page: Page, day: number) => page.locator(`.day-row[data-duty-day="${day}"]`)
-export const poolCard = (page: Page, teacherId: number) => page.locator(`.teacher-card[data-teacher="${teacherId}"]`)
-export const pill = (page: Page, slotId: number) => page.locator(`.slot-pill[data-slot="${slotId}"]`)
+// Inside the board: a finger drag's floating copy carries the same marks.
+export const poolCard = (page: Page, teacherId: number) => page.locator(`.pool-list .teacher-card[data-teacher="${teacherId}"]`)
+export const pill = (page: Page, slotId: number) => page.locator(`.day-row .slot-pill[data-slot="${slotId}"]`)
 
 /** Answers every confirmation with yes (or no) and keeps the questions asked. */
 export function answerConfirms(page: Page, yes = true): string[] {
