@@ -8,10 +8,10 @@ async function lessons(path: string): Promise<TimetableEntry[]> {
   return Array.isArray(data) ? data : []
 }
 
-export function fetchClassroomTimetable(classroomId: number): Promise<TimetableEntry[]> {
+export async function fetchClassroomTimetable(classroomId: number): Promise<TimetableEntry[]> {
   return lessons(`/api/v1/acad/schedule/classroom/${idSegment(classroomId)}`)
 }
 
-export function fetchTeacherTimetable(teacherId: number): Promise<TimetableEntry[]> {
+export async function fetchTeacherTimetable(teacherId: number): Promise<TimetableEntry[]> {
   return lessons(`/api/v1/acad/schedule/teacher/${idSegment(teacherId)}`)
 }

@@ -103,6 +103,11 @@ test('a finger moves a slot; a lift away from the week, a cancel and leaving the
   expect(fixture.requests('DELETE', SLOT).map((r) => r.path)).toEqual([`${ROSTER}/2`])
   expect(fixture.requests('POST', ROSTER).map((r) => r.body)).toEqual([{ teacher_id: 21, day_of_week: 2, category_id: 2 }])
 
+  // A tap on a card right after a drop ended on a weekday: no weekday is kept from before.
+  await finger.down(poolCard(page, 45))
+  await finger.up()
+  await expect(poolCard(page, 45)).not.toHaveClass(/dragging/)
+
   // Lifted over the pool: no weekday, nothing sent.
   at = await finger.down(pill(page, 3))
   await finger.moveTo(at, page.getByPlaceholder('ค้นหาชื่อหรือรหัสครู'))
