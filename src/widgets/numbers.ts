@@ -17,6 +17,11 @@ export function round1(value: number): number {
   return roundTo(value, 1)
 }
 
+/** Rounds to two decimals, halves upward. */
+export function round2(value: number): number {
+  return roundTo(value, 2)
+}
+
 /** Rounds to a whole number, halves upward. */
 export function roundInt(value: number): number {
   return Number.isFinite(value) ? Math.round(value) : value
