@@ -15,7 +15,7 @@ export const academicRoutes: RouteRecordRaw[] = [
   {
     path: 'acad/grades',
     name: 'acad-grades',
-    component: placeholderPage,
+    component: () => import('./GradesView.vue'),
     meta: { roles: ['schooladmin', 'acad', 'teacher', 'student', 'parent'] },
   },
   {
@@ -25,6 +25,11 @@ export const academicRoutes: RouteRecordRaw[] = [
     meta: { roles: ['schooladmin', 'acad', 'teacher'] },
   },
   { path: 'acad/schedule', name: 'acad-schedule', component: placeholderPage, meta: { role: 'acad' } },
-  { path: 'acad/subjects', name: 'acad-subjects', component: placeholderPage, meta: { roles: ['schooladmin', 'acad'] } },
+  {
+    path: 'acad/subjects',
+    name: 'acad-subjects',
+    component: () => import('./SubjectsManagementView.vue'),
+    meta: { roles: ['schooladmin', 'acad'] },
+  },
   { path: 'schedule', name: 'schedule', component: placeholderPage },
 ]
