@@ -55,7 +55,7 @@ function seedTerms(): FxTerm[] {
   ]
 }
 
-const termsOf = (school: FixtureSchool) => areaState(school, 'terms', seedTerms)
+export const termsOf = (school: FixtureSchool) => areaState(school, 'terms', seedTerms)
 
 export const adminRoutes: RouteDef[] = [
   {

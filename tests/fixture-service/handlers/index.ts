@@ -10,6 +10,7 @@ import { dashboardRoutes } from './dashboards'
 import { dataExportRoutes } from './data-exports'
 import { dutyRoutes } from './duties'
 import { frameRoutes } from './frame'
+import { gradeRoutes } from './grades'
 import { importJobRoutes } from './import-jobs'
 import { lessonRoutes } from './lessons'
 import { notificationRoutes } from './notifications'
@@ -21,6 +22,7 @@ import { searchRoutes } from './search'
 import { staffAttendanceRoutes } from './staff-attendance'
 import { staffRoutes } from './staff'
 import { studentProfileRoutes } from './student-profile'
+import { subjectRoutes } from './subjects'
 import { teacherDashboardRoutes } from './teacher-dashboard'
 
 /** Every route of the fixture service; each area adds its module's list here. */
@@ -48,4 +50,6 @@ export const allRoutes: RouteDef[] = [
   ...teacherDashboardRoutes,
   ...studentProfileRoutes,
   ...platformRoutes,
+  ...subjectRoutes,
+  ...gradeRoutes,
 ]

@@ -1,11 +1,11 @@
 import { areaState, fail, ok } from '../area'
 import { directory } from '../directory'
 import { HOSTILE } from '../seed'
+import { subjectsOf } from '../subjectStore'
 import type { FixtureSchool, FixtureUser, Role, RouteDef } from '../types'
 
 interface SearchArea {
   gradeLevels: { id: number; name: string }[]
-  subjects: { id: number; code: string; name: string; teacher_names: string[] }[]
   classrooms: { id: number; grade_level_id: number; grade_level_name: string; section: number; advisor_name: string }[]
   students: { id: number; student_code: string; prefix: string; first_name: string; last_name: string; classroom_id: number }[]
   staff: { id: number; display_name: string; username: string; position: string }[]
@@ -15,16 +15,9 @@ interface SearchArea {
 
 function seedArea(school: FixtureSchool): SearchArea {
   const hostile = school.seed === 'hostile'
-  // Grade levels, classrooms and students are the school directory's, so found ids open the same records.
+  // Grade levels, classrooms and students are the school directory's and subjects the catalogue's,
+  // so found ids open the same records.
   const { gradeLevels, classrooms, students } = directory(school)
-  const subjects = [
-    { id: 11, code: 'ท21101', name: 'ภาษาไทย 1', teacher_names: ['สุดารัตน์ ใจดี'] },
-    { id: 12, code: 'ค21101', name: 'คณิตศาสตร์พื้นฐาน 1', teacher_names: ['ธนพล แก้วมณี', 'อนันต์ สองชั้น'] },
-    { id: 13, code: 'ว21101', name: 'วิทยาศาสตร์ 1', teacher_names: ['กมลวรรณ ศรีสุข'] },
-    { id: 14, code: 'อ21101', name: 'ภาษาอังกฤษ 1', teacher_names: [] },
-    { id: 15, code: 'ส21101', name: 'สังคมศึกษา ศาสนาและวัฒนธรรม 1', teacher_names: ['วีระ ทองดี'] },
-    { id: 16, code: 'ก201', name: 'ชุมนุมดนตรีไทย', teacher_names: ['พิมพ์ชนก บุญมา'] },
-  ]
   const staff = [
     { id: 4, display_name: 'สุดารัตน์ ใจดี', username: 'teacher', position: 'ครู' },
     { id: 7, display_name: 'อนันต์ สองชั้น', username: 'teacher2fa', position: 'ครู' },
@@ -39,7 +32,7 @@ function seedArea(school: FixtureSchool): SearchArea {
         { kind: 'mystery', id: 9003, title: `${HOSTILE} อื่นๆ`, subtitle: HOSTILE, path: '/sao/report' },
       ]
     : []
-  return { gradeLevels, subjects, classrooms, students, staff, unsafe }
+  return { gradeLevels, classrooms, students, staff, unsafe }
 }
 
 const area = (school: FixtureSchool) => areaState(school, 'search', seedArea)
@@ -52,11 +45,6 @@ const FORBIDDEN = () => fail(403, 'ไม่มีสิทธิ์เข้า
 const compact = (s: string) => s.toLowerCase().replace(/\s+/g, '')
 
 export const searchRoutes: RouteDef[] = [
-  {
-    method: 'GET',
-    path: '/api/v1/acad/subjects',
-    handler: ({ school, user }) => (allowed(user, ['schooladmin', 'acad', 'teacher']) ? ok(area(school!).subjects) : FORBIDDEN()),
-  },
   {
     method: 'GET',
     path: '/api/v1/search',
@@ -89,7 +77,7 @@ export const searchRoutes: RouteDef[] = [
             subtitle: c.advisor_name ? `ครูที่ปรึกษา: ${c.advisor_name}` : 'ยังไม่กำหนดครูที่ปรึกษา',
             path: `/sao/classrooms/${c.id}/stats`,
           })),
-        ...a.subjects
+        ...subjectsOf(school!)
           .filter((s) => hit(s.code, s.name))
           .map((s) => ({
             kind: 'subject',
