@@ -19,14 +19,14 @@ interface SubjectArea {
   nextId: number
 }
 
-/** The subject the demo teacher (id 4) keeps a half-filled book of. */
-export const MATH_M1 = 12
+/** The demo teacher's (id 4) first subject, with a half-filled book in ม.1/1. */
+export const THAI_M1 = 11
 
 function seedSubjects(school: FixtureSchool): SubjectArea {
   const hostile = school.seed === 'hostile'
   const subjects: FxSubject[] = [
-    { id: 11, code: 'ท21101', name: 'ภาษาไทย 1', teacher_ids: [4] },
-    { id: MATH_M1, code: 'ค21101', name: 'คณิตศาสตร์พื้นฐาน 1', teacher_ids: [4, 22] },
+    { id: THAI_M1, code: 'ท21101', name: 'ภาษาไทย 1', teacher_ids: [4] },
+    { id: 12, code: 'ค21101', name: 'คณิตศาสตร์พื้นฐาน 1', teacher_ids: [4, 22] },
     { id: 13, code: 'ว21101', name: 'วิทยาศาสตร์ 1', teacher_ids: [21] },
     { id: 14, code: 'อ21101', name: 'ภาษาอังกฤษ 1', teacher_ids: [] },
     { id: 15, code: 'ส21101', name: 'สังคมศึกษา ศาสนาและวัฒนธรรม 1', teacher_ids: [23] },

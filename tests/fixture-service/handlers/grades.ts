@@ -3,14 +3,15 @@
  * each student's score texts. A save replaces the whole book and gives its columns new ids; the
  * learners' report shows only published books and, of those, the phases left visible.
  *
- * Demo books: ค21101 in ม.1/1 half filled and published (the final phase hidden); ค21101 in
- * ม.1/2 never saved; ค22101 in ม.2/3 with a column stored at 150 full marks; ภาษาไทย 1 in
- * ม.2/3 complete and published, so the student account's child has results to read.
+ * Demo books: ภาษาไทย 1 in ม.1/1 half filled and published (the final phase hidden), the first
+ * book the demo teacher opens; every other pair of ม.1/1 never saved; ค22101 in ม.2/3 with a
+ * column stored at 150 full marks; ภาษาไทย 1 in ม.2/3 complete and published, so the student
+ * account's child has results to read.
  */
 import { areaState, fail, noContent, ok } from '../area'
 import { classroomName, directory, fullName, studentsOf } from '../directory'
 import { HOSTILE } from '../seed'
-import { isActivity, MATH_M1, subjectsOf, type FxSubject } from '../subjectStore'
+import { isActivity, subjectsOf, THAI_M1, type FxSubject } from '../subjectStore'
 import type { FixtureSchool, FixtureUser, RouteDef } from '../types'
 import { termsOf } from './admin'
 import { CHILD_OF } from './student-profile'
@@ -102,7 +103,7 @@ function seedGrades(school: FixtureSchool): GradeArea {
   const withDetails = STANDARD.map(([name, max, phase], i): [string, number, Phase, string?] =>
     i === 0 ? [hostile ? `${HOSTILE}หน่วยที่ 1` : name, max, phase, 'จำนวนนับและการดำเนินการ'] : [name, max, phase],
   )
-  make(MATH_M1, 101, withDetails, 6, { is_published: true, final_exam: false })
+  make(THAI_M1, 101, withDetails, 6, { is_published: true, final_exam: false })
   make(
     20,
     102,
@@ -114,7 +115,7 @@ function seedGrades(school: FixtureSchool): GradeArea {
     1,
     { is_published: true },
   )
-  make(11, 102, STANDARD, STANDARD.length, { is_published: true })
+  make(THAI_M1, 102, STANDARD, STANDARD.length, { is_published: true })
   return area
 }
 
