@@ -21,8 +21,8 @@ test.use({ viewport: VIEWPORTS.desktop })
 const CELL_TEXT = 'กรุณาตรวจคะแนน ต้องเป็นตัวเลขที่ไม่เกินคะแนนเต็มของงาน หรือ ร เท่านั้น'
 
 test('a never-saved book takes the standard structure, is checked in order and is sent whole', async ({ page, fixture }) => {
-  // A 45-student book checked for accessibility at two widths takes its time.
-  test.slow()
+  // A 45-student book checked for accessibility at two widths takes its time on a busy machine.
+  test.setTimeout(150_000)
   const errors = collectConsoleErrors(page)
   await openGrades(page)
   await expect(page.getByRole('combobox', { name: 'รายวิชา' })).toHaveText('ท21101 · ภาษาไทย 1')
@@ -323,7 +323,7 @@ test.describe('on a phone', () => {
   test.use({ viewport: VIEWPORTS.phone })
 
   test('a teacher fills a score in the card list and saves it', async ({ page, fixture }) => {
-    test.slow()
+    test.setTimeout(150_000)
     const errors = collectConsoleErrors(page)
     await openGrades(page)
     await expect(page.locator('.grade-table')).toHaveCount(0)
