@@ -1,0 +1,129 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { ApiRequestError } from '@/core/api/client'
+import { useToast } from '@/widgets/toast'
+import { fetchBook, fetchBookOptions } from '../api'
+import type { BookOptions } from '../types'
+import { DISCARD_QUESTION, useBookFlow, type BookFlow } from './useBookFlow'
+
+vi.mock('../api', () => ({ fetchBook: vi.fn(), fetchBookOptions: vi.fn() }))
+
+const OPTIONS: BookOptions = {
+  subjects: [
+    { id: 11, code: 'ท21101', name: 'ภาษาไทย 1' },
+    { id: 12, code: 'ค21101', name: 'คณิตศาสตร์พื้นฐาน 1' },
+  ],
+  classrooms: [
+    { id: 101, grade_level_name: 'ม.1', section: 1, student_count: 45 },
+    { id: 104, grade_level_name: 'ม.1', section: 2, student_count: 40 },
+  ],
+  term: { semester: 2, year: 2569 },
+}
+
+let dirty = false
+const applied: string[] = []
+
+function start(): BookFlow {
+  let flow!: BookFlow
+  mount(
+    defineComponent({
+      setup() {
+        flow = useBookFlow<BookOptions, { key: string }>({
+          base: '/api/v1/acad/grades',
+          apply: (book) => {
+            applied.push(book.key)
+            dirty = false
+          },
+          clear: () => applied.push('cleared'),
+          dirty: () => dirty,
+          optionsFailedText: 'ไม่สามารถโหลดผลการเรียนได้',
+          loadFailedText: 'ไม่สามารถโหลดตารางคะแนนได้',
+        })
+        return () => h('div')
+      },
+    }),
+  )
+  return flow
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { promise, resolve, reject }
+}
+
+beforeEach(() => {
+  dirty = false
+  applied.length = 0
+  vi.mocked(fetchBookOptions).mockResolvedValue(OPTIONS)
+  vi.mocked(fetchBook).mockImplementation(async (_base, s, c) => ({ key: `${s}:${c}` }))
+})
+afterEach(() => {
+  vi.restoreAllMocks()
+  vi.unstubAllGlobals()
+})
+
+describe('the book flow', () => {
+  it('opens on the first pair with one load and keeps only the newest reply', async () => {
+    const flow = start()
+    await flow.open()
+    expect(vi.mocked(fetchBook).mock.calls).toEqual([['/api/v1/acad/grades', 11, 101]])
+    expect(flow.ready.value).toBe(true)
+
+    const slow = deferred<{ key: string }>()
+    const fast = deferred<{ key: string }>()
+    vi.mocked(fetchBook).mockReturnValueOnce(slow.promise).mockReturnValueOnce(fast.promise)
+    flow.chooseClassroom(104)
+    flow.chooseSubject(12)
+    fast.resolve({ key: '12:104' })
+    await flushPromises()
+    slow.resolve({ key: '11:104' })
+    await flushPromises()
+    expect(applied).toEqual(['11:101', '12:104'])
+    expect(flow.loadedPair.value).toEqual({ subjectId: 12, classroomId: 104 })
+  })
+
+  it.each([
+    [false, 101, ['11:101']],
+    [true, 104, ['11:101', '11:104']],
+  ])('with unsaved edits a new classroom asks first; answered %s it stays on %i', async (answer, room, loads) => {
+    const flow = start()
+    await flow.open()
+    dirty = true
+    // happy-dom has no confirmation dialog of its own.
+    const confirm = vi.fn(() => answer)
+    vi.stubGlobal('confirm', confirm)
+    expect(flow.chooseClassroom(104)).toBe(answer)
+    await flushPromises()
+    expect(confirm).toHaveBeenCalledWith(DISCARD_QUESTION)
+    expect(flow.classroomId.value).toBe(room)
+    expect(applied).toEqual(loads)
+  })
+
+  it('after a failed load of another pair nothing is sent until a load succeeds', async () => {
+    const flow = start()
+    await flow.open()
+    vi.mocked(fetchBook).mockRejectedValueOnce(new ApiRequestError({ error: 'ระบบขัดข้อง' }, 500))
+    flow.chooseClassroom(104)
+    await flushPromises()
+    expect(flow.loadedPair.value).toBeNull()
+    expect(flow.ready.value).toBe(false)
+    expect(applied.at(-1)).toBe('cleared')
+    expect(useToast().toasts.value.at(-1)?.message).toBe('ระบบขัดข้อง')
+
+    const send = vi.fn(async () => {})
+    await flow.save(send, { success: 'บันทึกแล้ว', failed: 'บันทึกไม่สำเร็จ' })
+    expect(send).not.toHaveBeenCalled()
+
+    await flow.load()
+    await flow.save(send, { success: 'บันทึกแล้ว', failed: 'บันทึกไม่สำเร็จ' })
+    expect(send).toHaveBeenCalledWith({ subjectId: 11, classroomId: 104 })
+    // Read again after the save.
+    expect(applied.slice(-2)).toEqual(['11:104', '11:104'])
+  })
+})
