@@ -12,6 +12,7 @@ import { addDays, classroomName, directory, fullName, schoolToday, type FxStuden
 import { HOSTILE } from '../seed'
 import type { FixtureSchool, FixtureServiceState, FixtureUser, RouteDef } from '../types'
 import { childOf } from './student-profile'
+import { subjectTeachers } from './subjects'
 
 export const CURRENT_ROUND = 4
 
@@ -192,9 +193,7 @@ function clubRow(c: FxClub) {
 }
 
 /** The teachers the advisor picker offers. */
-function teachersOf(school: FixtureSchool): FixtureUser[] {
-  return school.users.filter((u) => u.role === 'teacher').sort((a, b) => a.id - b.id)
-}
+const teachersOf = subjectTeachers
 
 /** The service's judgement of a club body: the reason of the first refusal, else the fields. */
 function judgeClub(school: FixtureSchool, body: Record<string, unknown>): Omit<FxClub, 'id' | 'member_ids'> | string {
@@ -317,11 +316,6 @@ export const clubRoutes: RouteDef[] = [
       b.marks.set(key, marks)
       return ok({ message: 'saved', count: records.length })
     },
-  },
-  {
-    method: 'GET',
-    path: '/api/v1/acad/subjects/teachers',
-    handler: ({ school }) => ok(teachersOf(school!).map((u) => ({ id: u.id, display_name: u.display_name }))),
   },
   {
     method: 'POST',

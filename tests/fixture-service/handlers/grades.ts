@@ -14,7 +14,7 @@ import { HOSTILE } from '../seed'
 import { isActivity, subjectsOf, THAI_M1, type FxSubject } from '../subjectStore'
 import type { FixtureSchool, FixtureUser, RouteDef } from '../types'
 import { termsOf } from './admin'
-import { CHILD_OF } from './student-profile'
+import { childOf } from './student-profile'
 
 const PHASES = ['before_midterm', 'midterm', 'after_midterm', 'final_exam'] as const
 type Phase = (typeof PHASES)[number]
@@ -280,11 +280,10 @@ export const gradeRoutes: RouteDef[] = [
     method: 'GET',
     path: '/api/v1/acad/grades/me',
     handler: ({ school, user }) => {
-      const childId = CHILD_OF[user!.id]
-      if (!['student', 'parent'].includes(user!.role) || childId === undefined) return FORBIDDEN()
-      const dir = directory(school!)
-      const child = dir.students.find((s) => s.id === childId)
+      if (!['student', 'parent'].includes(user!.role)) return FORBIDDEN()
+      const child = childOf(school!, user!)
       if (!child) return fail(404, 'ไม่พบข้อมูลนักเรียน', 'NOT_FOUND')
+      const dir = directory(school!)
       const room = dir.classrooms.find((c) => c.id === child.classroom_id)!
       const books = gradeArea(school!).books
       const subjects = subjectsOf(school!).flatMap((s) => {

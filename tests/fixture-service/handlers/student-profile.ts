@@ -12,7 +12,7 @@ import type { FixtureSchool, FixtureServiceState, FixtureUser, RouteDef } from '
 import { storedActivityMarks } from './lessons'
 
 /** The child of each learner account, by account id. */
-export const CHILD_OF: Record<number, number> = { 5: 1106, 6: 1106 }
+const CHILD_OF: Record<number, number> = { 5: 1106, 6: 1106 }
 /** A code the service may send that is none of the four marks: a late arrival. */
 const OUTSIDE_CODE = 'late'
 

@@ -1,8 +1,15 @@
-/** The subject catalogue: list, teachers to choose from, and the office's writes. */
+/**
+ * The subject catalogue: list, teachers to choose from, and the office's writes. The teachers
+ * to choose from are the teacher accounts; the clubs page offers its advisors from the same list.
+ */
 import { fail, noContent, ok } from '../area'
 import { subjectArea, subjectRecord, subjectsOf } from '../subjectStore'
 import type { FixtureSchool, FixtureUser, RouteDef } from '../types'
-import { staffOf } from './staff'
+
+/** The accounts a subject or a club may be given to, in id order. */
+export function subjectTeachers(school: FixtureSchool): FixtureUser[] {
+  return school.users.filter((u) => u.role === 'teacher').sort((a, b) => a.id - b.id)
+}
 
 const FORBIDDEN = () => fail(403, 'ไม่มีสิทธิ์เข้าถึงข้อมูลนี้', 'FORBIDDEN')
 const INVALID = (text: string) => fail(400, text, 'VALIDATION_ERROR')
@@ -17,7 +24,7 @@ function readBody(school: FixtureSchool, body: unknown, except: number | null): 
   const name = typeof b.name === 'string' ? b.name.trim() : ''
   if (!code || !name) return INVALID('กรุณากรอกรหัสวิชาและชื่อวิชา')
   if (code.length > 30 || name.length > 150) return INVALID('รหัสหรือชื่อวิชายาวเกินกำหนด')
-  const staff = new Set(staffOf(school).map((u) => u.id))
+  const staff = new Set(subjectTeachers(school).map((u) => u.id))
   const ids = b.teacher_ids
   if (!Array.isArray(ids) || ids.some((id) => typeof id !== 'number' || !staff.has(id))) return INVALID('ครูผู้สอนไม่ถูกต้อง')
   if (subjectsOf(school).some((s) => s.code === code && s.id !== except)) {
@@ -39,7 +46,7 @@ export const subjectRoutes: RouteDef[] = [
     method: 'GET',
     path: '/api/v1/acad/subjects/teachers',
     handler: ({ school, user }) =>
-      may(user, ['schooladmin', 'acad', 'sao']) ? ok(staffOf(school!).map((u) => ({ id: u.id, display_name: u.display_name }))) : FORBIDDEN(),
+      may(user, ['schooladmin', 'acad', 'sao']) ? ok(subjectTeachers(school!).map((u) => ({ id: u.id, display_name: u.display_name }))) : FORBIDDEN(),
   },
   {
     method: 'POST',
