@@ -13,7 +13,7 @@ const bench = await openBenchPage({
   role: 'teacher',
   path: '/dashboard',
   viewport: { width: 1280, height: 800 },
-  cpuThrottle: Number(process.env.GRADES_CPU ?? 4),
+  cpuThrottle: 4,
 })
 
 /** A 50-column book over ม.1/1's 45 students, every cell filled. */
