@@ -60,7 +60,7 @@ export interface SubjectForm {
 export const GRADE_PHASES = ['before_midterm', 'midterm', 'after_midterm', 'final_exam'] as const
 export type GradePhase = (typeof GRADE_PHASES)[number]
 
-/** A scored piece of work of a score book, as the service sends it. */
+/** A scored task of a score book (a unit, a test), as the service sends it. */
 export interface GradeColumn {
   /** Null for a column added on the page and not saved yet. */
   id: number | null
