@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string
   readonly VITE_HOST_SCHEME?: string
   readonly VITE_HOST_PORT?: string
+  readonly VITE_ADVISOR_INITIAL_PASSWORD?: string
 }
 
 interface ImportMeta {

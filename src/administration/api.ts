@@ -1,8 +1,9 @@
-/** Requests of school administration: accounts, terms and classrooms. */
+/** Requests of school administration: accounts, terms, classrooms, students and their import. */
 import { apiClient } from '@/core/api/client'
 import { idSegment } from '@/core/api/ids'
-import type { ClassroomInput, GradeLevel, Teacher, Term, UserAccount } from '@/core/types'
+import type { ClassroomInput, GradeLevel, Student, StudentInput, Teacher, Term, UserAccount } from '@/core/types'
 import type { createAccountBody, editAccountBody } from './accounts'
+import type { ImportResult, ImportSection } from './importSections'
 
 export { fetchClassroomStudents, fetchSchoolClassrooms } from '@/attendance/api'
 
@@ -66,4 +67,45 @@ export async function updateClassroom(id: number, body: ClassroomInput): Promise
 
 export async function deleteClassroom(id: number): Promise<void> {
   await apiClient.delete(`/api/v1/sao/classrooms/${idSegment(id)}`)
+}
+
+/* ---- students ---- */
+
+export async function fetchStudents(): Promise<Student[]> {
+  return list<Student>((await apiClient.get('/api/v1/sao/students')).data)
+}
+
+export async function createStudent(body: StudentInput): Promise<void> {
+  await apiClient.post('/api/v1/sao/students', body)
+}
+
+export async function updateStudent(id: number, body: StudentInput): Promise<void> {
+  await apiClient.put(`/api/v1/sao/students/${idSegment(id)}`, body)
+}
+
+export async function deleteStudent(id: number): Promise<void> {
+  await apiClient.delete(`/api/v1/sao/students/${idSegment(id)}`)
+}
+
+export async function transferStudent(id: number, newClassroomId: number, newNumber: number | null): Promise<void> {
+  await apiClient.post(`/api/v1/sao/students/${idSegment(id)}/transfer`, {
+    new_classroom_id: newClassroomId,
+    new_number: newNumber,
+  })
+}
+
+/* ---- spreadsheet import ---- */
+
+export async function previewImport(file: File): Promise<ImportSection[]> {
+  const form = new FormData()
+  form.append('file', file)
+  const { data } = await apiClient.upload<{ sections?: ImportSection[] }>('/api/v1/sao/preview-import', form)
+  return Array.isArray(data?.sections) ? data.sections : []
+}
+
+export async function runImport(file: File, options: string): Promise<ImportResult> {
+  const form = new FormData()
+  form.append('file', file)
+  form.append('options', options)
+  return (await apiClient.upload<ImportResult>('/api/v1/sao/import', form)).data
 }

@@ -6,14 +6,14 @@ export const administrationRoutes: RouteRecordRaw[] = [
   { path: 'admin/users', name: 'admin-users', component: () => import('./UsersView.vue'), meta: { role: 'schooladmin' } },
   { path: 'admin/terms', name: 'admin-terms', component: () => import('./TermsView.vue'), meta: { role: 'schooladmin' } },
   { path: 'admin/broadcast', name: 'admin-broadcast', component: placeholderPage, meta: { role: 'schooladmin' } },
-  { path: 'sao/import', name: 'sao-import', component: placeholderPage, meta: { roles: ['sao', 'acad'] } },
+  { path: 'sao/import', name: 'sao-import', component: () => import('./ImportView.vue'), meta: { roles: ['sao', 'acad'] } },
   {
     path: 'sao/classrooms',
     name: 'sao-classrooms',
     component: () => import('./ClassroomsView.vue'),
     meta: { roles: ['sao', 'acad'] },
   },
-  { path: 'sao/students', name: 'sao-students', component: placeholderPage, meta: { roles: ['sao', 'acad'] } },
+  { path: 'sao/students', name: 'sao-students', component: () => import('./StudentsView.vue'), meta: { roles: ['sao', 'acad'] } },
   {
     path: 'sao/students/:id',
     name: 'sao-student-profile',

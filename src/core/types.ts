@@ -86,11 +86,25 @@ export interface Student {
   prefix: string
   first_name: string
   last_name: string
-  gender?: 'M' | 'F'
+  gender?: Gender
   classroom_id?: number
   number_in_class: number
   grade_level_name?: string
   section?: number
+}
+
+/** `M` or `F`; older records may carry neither. */
+export type Gender = 'M' | 'F'
+
+/** The body of a student create or update: texts as typed, numbers as numbers. */
+export interface StudentInput {
+  student_code: string
+  prefix: string
+  first_name: string
+  last_name: string
+  gender: Gender
+  classroom_id: number
+  number_in_class: number
 }
 
 /** A staff account as teacher pickers receive it; `id` is the account's own id. */
