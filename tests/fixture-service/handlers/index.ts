@@ -21,7 +21,9 @@ import { reportRoutes } from './reports'
 import { searchRoutes } from './search'
 import { staffAttendanceRoutes } from './staff-attendance'
 import { staffRoutes } from './staff'
+import { studentImportRoutes } from './student-import'
 import { studentProfileRoutes } from './student-profile'
+import { studentRoutes } from './students'
 import { subjectRoutes } from './subjects'
 import { teacherDashboardRoutes } from './teacher-dashboard'
 
@@ -52,4 +54,6 @@ export const allRoutes: RouteDef[] = [
   ...platformRoutes,
   ...subjectRoutes,
   ...gradeRoutes,
+  ...studentRoutes,
+  ...studentImportRoutes,
 ]
