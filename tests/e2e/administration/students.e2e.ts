@@ -75,8 +75,14 @@ test.describe('student directory', () => {
   })
 
   test('filters: gender from the address, the grade through classrooms, and search of the gender code', async ({ page }) => {
-    await openDirectory(page, '?gender=F')
+    await openDirectory(page)
+    await table(page).getByRole('searchbox').fill('F')
+    await expect(count(page)).toHaveText(/จาก \d+ รายการ/)
+    const byCode = await count(page).textContent()
+    await page.goto(page.url().replace(/\?.*$/, '?gender=F'))
     await expect(table(page).getByLabel('ทุกเพศ')).toHaveValue('F')
+    // Searching the letter F finds exactly the students the gender filter keeps.
+    await expect(count(page)).toHaveText(byCode!)
     await expect(rows(page).locator('.gender-chip').first()).toHaveText(/ญ/)
     await expect(rows(page).locator('.gender-chip').filter({ hasText: 'ช' })).toHaveCount(0)
     await table(page).getByLabel('ทุกระดับชั้น').selectOption({ label: 'ม.6' })
