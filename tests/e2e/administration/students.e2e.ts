@@ -43,6 +43,8 @@ const aStudent = {
 
 test.describe('student directory', () => {
   test('lists full names, class chips and gender chips; the chip opens the stats, the row the profile', async ({ page }) => {
+    // A hundred rows checked for accessibility at two widths.
+    test.slow()
     const errors = collectConsoleErrors(page)
     await openDirectory(page)
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('รายชื่อนักเรียน')
