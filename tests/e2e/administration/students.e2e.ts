@@ -114,7 +114,8 @@ test.describe('student directory', () => {
     await openDirectory(page)
     await expect(table(page)).toContainText('กำลังโหลดข้อมูล…')
     hold()
-    await expect(count(page)).toBeVisible()
+    // The first reply read before the next one is scripted, so the failure goes to the reload.
+    await expect(rows(page).first()).toContainText('67001')
 
     fixture.script('GET', STUDENTS, { reply: { status: 500, json: { error: 'ฐานข้อมูลไม่ตอบสนอง' } }, times: 1 })
     const held = fixture.script('POST', STUDENTS, { hold: true, times: 1 })
@@ -275,6 +276,8 @@ test.describe('student transfer', () => {
     fixture,
     appRequests,
   }) => {
+    // Ends with accessibility checks at two widths over the directory behind the dialog.
+    test.slow()
     await openDirectory(page)
     await menuEntry(page, 'ด.ช.สมชาย ใจกล้า', 'ย้ายห้อง')
     const d = mover(page)
