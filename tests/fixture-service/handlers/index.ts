@@ -3,6 +3,7 @@ import { activityRoutes } from './activities'
 import { activityStatsRoutes } from './activity-stats'
 import { adminRoutes } from './admin'
 import { attendanceRoutes } from './attendance'
+import { behaviorRoutes } from './behavior'
 import { classroomRoutes } from './classrooms'
 import { clubRoutes } from './clubs'
 import { coreRoutes } from './core'
@@ -56,4 +57,5 @@ export const allRoutes: RouteDef[] = [
   ...gradeRoutes,
   ...studentRoutes,
   ...studentImportRoutes,
+  ...behaviorRoutes,
 ]
