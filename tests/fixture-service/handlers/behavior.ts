@@ -45,22 +45,20 @@ const SEED: [name: string, active: boolean, items: Row[]][] = [
 function catalogOf(school: FixtureSchool): Catalog {
   return areaState(school, 'behavior-catalog', () => {
     const hostile = school.seed === 'hostile'
-    let nextId = 1
-    const categories = SEED.map(([name, active, rows], c) => {
-      const id = nextId++
-      return {
-        id,
-        name: hostile && c === 0 ? `${HOSTILE}${name}` : name,
-        is_active: active,
-        items: rows.map(([title, amount, itemActive = true], i) => ({
-          id: 100 + nextId++,
-          category_id: id,
-          title: hostile && c === 0 && i === 0 ? `${title}${HOSTILE}` : title,
-          change_amount: amount,
-          is_active: itemActive,
-        })),
-      }
-    })
+    // Categories 1 to 6, items from 101: an id names one record in the tests.
+    let itemId = 101
+    const categories = SEED.map(([name, active, rows], c) => ({
+      id: c + 1,
+      name: hostile && c === 0 ? `${HOSTILE}${name}` : name,
+      is_active: active,
+      items: rows.map(([title, amount, itemActive = true], i) => ({
+        id: itemId++,
+        category_id: c + 1,
+        title: hostile && c === 0 && i === 0 ? `${title}${HOSTILE}` : title,
+        change_amount: amount,
+        is_active: itemActive,
+      })),
+    }))
     return { categories, nextId: 300 }
   })
 }
