@@ -148,6 +148,6 @@ test.describe('the behaviour catalogue', () => {
     await expect(page.getByText('เริ่มต้นด้วยการสร้างหมวดหมู่')).toBeVisible()
     await expect(page.getByText('ยังไม่มีรายการพฤติกรรม')).toBeVisible()
     await expect(page.getByText('เพิ่มหัวข้อพร้อมกำหนดคะแนนบวกหรือลบให้ครูเลือกใช้')).toBeVisible()
-    await expect(page.locator('.toast')).toHaveCount(0)
+    await expect(page.locator('.toast-pill')).toHaveCount(0)
   })
 })
