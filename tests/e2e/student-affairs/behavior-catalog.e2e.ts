@@ -144,6 +144,8 @@ test.describe('the behaviour catalogue', () => {
     fixture.script('GET', CATALOG, { reply: { status: 200, json: { categories: [] } } })
     await openBehavior(page, 'sao')
     await expect(page.getByRole('button', { name: 'ปรับคะแนนกลุ่ม' })).toBeDisabled()
+    await page.getByRole('list', { name: 'รายชื่อนักเรียน' }).getByRole('button').first().click()
+    await expect(page.getByRole('button', { name: 'ยังไม่มีรายการพฤติกรรม' })).toBeDisabled()
     await tab(page, 'หมวดหมู่คะแนนพฤติกรรม').click()
     await expect(page.getByText('เริ่มต้นด้วยการสร้างหมวดหมู่')).toBeVisible()
     await expect(page.getByText('ยังไม่มีรายการพฤติกรรม')).toBeVisible()

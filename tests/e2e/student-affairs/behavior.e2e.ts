@@ -78,3 +78,70 @@ test.describe('the behaviour page of a learner', () => {
     await expect(page.getByText('ไม่พบนักเรียน')).toBeVisible()
   })
 })
+
+test.describe('the behaviour page at start-up', () => {
+  test.use({ viewport: VIEWPORTS.desktop })
+
+  test('a starting score of 0 is real and draws an empty ring without NaN', async ({ page, fixture }) => {
+    fixture.script('GET', '/api/v1/behavior/settings', { reply: { status: 200, json: { starting_score: 0, teacher_limit: null } } })
+    await openBehavior(page, 'sao')
+    await expect(page.getByText('เริ่มต้น 0 คะแนน · ครูปรับได้สูงสุด 10 คะแนน/ครั้ง (เกินกว่านี้ส่งขออนุมัติ ฝ่ายกิจการนักเรียน)')).toBeVisible()
+    fixture.script('GET', STANDING, {
+      reply: {
+        status: 200,
+        json: { student_name: 'ด.ช.ทดสอบ ศูนย์', classroom: 'ม.1/1', current_score: 0, starting_score: 0, total_positive: 0, total_negative: 0, history: [] },
+      },
+    })
+    await roster(page).first().click()
+    await expect(page.getByText('ยังไม่มีประวัติคะแนน')).toBeVisible()
+    await expect(page.locator('.score-ring .arc')).toHaveAttribute('stroke-dasharray', '0 239')
+    await expect(page.locator('.score-ring')).toHaveClass(/tone-success/)
+    await expect(page.locator('.score-ring .of')).toHaveText('/ 0')
+  })
+
+  test('a failed settings load keeps 100 and 10 and stops before the classroom list', async ({ page, fixture }) => {
+    fixture.script('GET', '/api/v1/behavior/settings', { reply: { status: 500, json: { error: 'ระบบขัดข้อง' } } })
+    await openBehavior(page, 'sao')
+    await expect(page.getByText(/^เริ่มต้น 100 คะแนน · ครูปรับได้สูงสุด 10 คะแนน/)).toBeVisible()
+    await expect.poll(() => fixture.requests('GET', '/api/v1/behavior/catalog').length).toBe(1)
+    expect(fixture.requests('GET', '/api/v1/sao/classrooms')).toHaveLength(0)
+    await expect(page.getByText('ไม่พบนักเรียน')).toBeVisible()
+    await expect(page.locator('.toast-pill')).toHaveCount(0)
+  })
+
+  test('the search replaces the classroom select and matches names and codes, not titles', async ({ page }) => {
+    await openBehavior(page, 'sao')
+    await expect(roster(page)).toHaveCount(45)
+    await page.getByRole('button', { name: 'ค้นหานักเรียน' }).click()
+    const search = page.getByRole('searchbox', { name: 'ค้นหานักเรียน' })
+    await expect(search).toBeFocused()
+    await expect(page.getByRole('combobox', { name: 'ห้องเรียน' })).toHaveCount(0)
+    await search.fill('ปริยากร')
+    await expect(roster(page)).toHaveText(['2ด.ญ.ปริยากร สมใจ'])
+    await search.fill('ด.ญ.')
+    await expect(page.getByText('ไม่พบนักเรียน')).toBeVisible()
+    await page.getByRole('button', { name: 'ล้างการค้นหา' }).click()
+    await expect(roster(page)).toHaveCount(45)
+    await expect(page.getByRole('combobox', { name: 'ห้องเรียน' })).toHaveText('ม.1/1')
+  })
+})
+
+test.describe('the behaviour page with payloads in its texts', () => {
+  test.use({ seed: 'hostile', viewport: VIEWPORTS.desktop })
+
+  test('shows catalogue names and history as text', async ({ page }) => {
+    let dialogs = 0
+    page.on('dialog', (d) => {
+      dialogs++
+      void d.dismiss()
+    })
+    await openBehavior(page, 'sao')
+    await choose(page, page, 'ห้องเรียน', 'ม.2/3')
+    await roster(page).filter({ hasText: 'ภูมิ รักเรียน' }).click()
+    await expect(page.locator('.entry').first()).toContainText('<img src=x onerror=alert(1)>')
+    await tab(page, 'หมวดหมู่คะแนนพฤติกรรม').click()
+    await expect(page.getByText('<img src=x onerror=alert(1)>ระเบียบวินัย').first()).toBeVisible()
+    await expect(page.locator('img[src="x"]')).toHaveCount(0)
+    expect(dialogs).toBe(0)
+  })
+})
