@@ -118,6 +118,11 @@ test.describe('the behaviour page at start-up', () => {
     await expect(page.getByRole('combobox', { name: 'ห้องเรียน' })).toHaveCount(0)
     await search.fill('ปริยากร')
     await expect(roster(page)).toHaveText(['2ด.ญ.ปริยากร สมใจ'])
+    // Another tab and back: the search stands as typed.
+    await tab(page, 'สถิติและอันดับ').click()
+    await tab(page, 'นักเรียน').click()
+    await expect(search).toHaveValue('ปริยากร')
+    await expect(roster(page)).toHaveText(['2ด.ญ.ปริยากร สมใจ'])
     await search.fill('ด.ญ.')
     await expect(page.getByText('ไม่พบนักเรียน')).toBeVisible()
     await page.getByRole('button', { name: 'ล้างการค้นหา' }).click()

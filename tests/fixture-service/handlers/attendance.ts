@@ -46,8 +46,8 @@ export const attendanceRoutes: RouteDef[] = [
     method: 'GET',
     path: '/api/v1/teacher/students/:classroomId',
     handler: ({ school, user, params }) => {
-      // The offices read any classroom's roster (the classroom page's drawer).
-      if (user!.role === 'sao' || user!.role === 'acad') {
+      // Staff read any classroom's roster (the classroom page's drawer, the behaviour page).
+      if (user!.role === 'sao' || user!.role === 'acad' || user!.role === 'teacher') {
         const room = /^\d+$/.test(params.classroomId)
           ? directory(school!).classrooms.find((c) => c.id === Number(params.classroomId))
           : undefined

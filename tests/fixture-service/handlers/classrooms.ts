@@ -13,6 +13,8 @@ const FORBIDDEN = () => fail(403, 'ไม่มีสิทธิ์เข้า
 const INVALID = (text: string) => fail(422, text, 'VALIDATION_ERROR')
 
 const isOffice = (ctx: RouteContext) => !!ctx.user && OFFICES.includes(ctx.user.role)
+/** Every staff account reads the school's classroom list; learners and parents do not. */
+const isStaff = (ctx: RouteContext) => isOffice(ctx) || ctx.user?.role === 'teacher'
 
 /**
  * The demo's term rates where it fixes them: on the band edges the cards colour by (90 and 75
@@ -84,7 +86,7 @@ export const classroomRoutes: RouteDef[] = [
     method: 'GET',
     path: '/api/v1/sao/classrooms',
     handler: (ctx) => {
-      if (!isOffice(ctx)) return FORBIDDEN()
+      if (!isStaff(ctx)) return FORBIDDEN()
       const school = ctx.school!
       const dir = directory(school)
       return ok(
