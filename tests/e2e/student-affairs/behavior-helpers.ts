@@ -50,3 +50,15 @@ export function answerOwnRequests(fixture: FixtureService): void {
     }),
   })
 }
+
+/** Drags a sheet down by its header with one finger, as a phone user closes it. */
+export async function swipeDown(page: Page, dialog: ReturnType<Page['getByRole']>): Promise<void> {
+  const box = (await dialog.locator('.sheet-header').boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] })
+  for (let i = 1; i <= 6; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: at.x, y: at.y + i * 40 }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}

@@ -13,6 +13,7 @@ import {
   SCORE,
   sheet,
   STANDING,
+  swipeDown,
   toast,
 } from './behavior-helpers'
 
@@ -172,6 +173,13 @@ test.describe('the group sheet', () => {
     await expect.poll(() => fixture.requests('GET', OWN_REQUESTS).length).toBe(1)
     await page.getByRole('button', { name: 'ปรับคะแนนกลุ่ม' }).click()
     const form = bulkSheet(page)
+    // A swipe down closes the sheet without sending.
+    await choose(form, page, 'รายการพฤติกรรม *', '-2 · มาโรงเรียนสาย')
+    await swipeDown(page, form)
+    await expect(form).toBeHidden()
+    expect(fixture.requests('POST', BULK)).toHaveLength(0)
+    await page.getByRole('button', { name: 'ปรับคะแนนกลุ่ม' }).click()
+    await expect(form.getByRole('combobox', { name: 'รายการพฤติกรรม *' })).toHaveText('เลือกรายการพฤติกรรม')
     await form.getByRole('combobox', { name: 'เลือกห้องเรียน *' }).click()
     await expect(page.getByRole('option')).toHaveText(['ม.1/1', 'ม.2/3'])
     await page.getByRole('option', { name: 'ม.2/3' }).click()
