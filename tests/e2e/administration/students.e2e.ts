@@ -78,10 +78,13 @@ test.describe('student directory', () => {
 
   test('filters: gender from the address, the grade through classrooms, and search of the gender code', async ({ page }) => {
     await openDirectory(page)
+    await expect(count(page)).toHaveText(/จาก [1-9]\d* รายการ/)
+    const everyone = await count(page).textContent()
     await table(page).getByRole('searchbox').fill('F')
-    await expect(count(page)).toHaveText(/จาก \d+ รายการ/)
+    // The search applies after its pause: wait until the count moves.
+    await expect(count(page)).not.toHaveText(everyone!)
     const byCode = await count(page).textContent()
-    await page.goto(page.url().replace(/\?.*$/, '?gender=F'))
+    await page.goto(page.url().replace(/#.*$/, '#/sao/students?gender=F'))
     await expect(table(page).getByLabel('ทุกเพศ')).toHaveValue('F')
     // Searching the letter F finds exactly the students the gender filter keeps.
     await expect(count(page)).toHaveText(byCode!)
