@@ -41,13 +41,21 @@ describe('behaviour statistics', () => {
     expect(wrapper.find('[role="status"]').exists()).toBe(true)
     await flushPromises()
     expect(get).toHaveBeenCalledWith('/api/v1/behavior/stats')
-    expect(texts(wrapper, '.figure')).toEqual([
-      'นักเรียนในระบบ 640 คนที่มีสถานะใช้งานอยู่',
-      'คะแนนเฉลี่ยทั้งโรงเรียน 97.4 จากคะแนนตั้งต้น 100 คะแนน',
-      'คะแนนพฤติกรรมดี (เพิ่ม) +420 คะแนนสะสมที่ได้รับการเพิ่มขึ้น',
-      'คะแนนที่ถูกหักสะสม -1310 คะแนนความประพฤติที่สูญเสียไป',
+    const figures = wrapper.findAll('.figure').map((f) => f.findAll('p').map((p) => p.text()))
+    expect(figures).toEqual([
+      ['นักเรียนในระบบ', '640', 'คนที่มีสถานะใช้งานอยู่'],
+      ['คะแนนเฉลี่ยทั้งโรงเรียน', '97.4', 'จากคะแนนตั้งต้น 100 คะแนน'],
+      ['คะแนนพฤติกรรมดี (เพิ่ม)', '+420', 'คะแนนสะสมที่ได้รับการเพิ่มขึ้น'],
+      ['คะแนนที่ถูกหักสะสม', '-1310', 'คะแนนความประพฤติที่สูญเสียไป'],
     ])
-    expect(texts(wrapper, '.classrooms-card .rank-row')).toEqual(['1 ห้องเรียน ม.1/1 นักเรียนทั้งหมด 40 คน 101.3 +50 · -30'])
+    const room = wrapper.find('.classrooms-card .rank-row')
+    expect(room.findAll('span:not(:has(span))').map((n) => n.text())).toEqual([
+      '1',
+      'ห้องเรียน ม.1/1',
+      'นักเรียนทั้งหมด 40 คน',
+      '101.3',
+      '+50 · -30',
+    ])
   })
 
   it('switches each ranking on its own, without asking again', async () => {
