@@ -5,7 +5,12 @@ import { placeholderPage } from '@/core/router/placeholder'
 export const studentAffairsRoutes: RouteRecordRaw[] = [
   { path: 'sao/duties', name: 'sao-duties', component: () => import('./duties/DutiesView.vue'), meta: { role: 'sao' } },
   { path: 'sao/activities', name: 'sao-activities', component: () => import('./activities/ActivitiesView.vue'), meta: { role: 'sao' } },
-  { path: 'sao/behavior-requests', name: 'sao-behavior-requests', component: placeholderPage, meta: { role: 'sao' } },
+  {
+    path: 'sao/behavior-requests',
+    name: 'sao-behavior-requests',
+    component: () => import('./behavior/BehaviorRequestsView.vue'),
+    meta: { role: 'sao' },
+  },
   { path: 'behavior', name: 'behavior', component: () => import('./behavior/BehaviorView.vue') },
   { path: 'teacher/duties/checkin', name: 'teacher-duty-checkin', component: placeholderPage, meta: { role: 'teacher' } },
   {

@@ -139,8 +139,58 @@ function seedRequests(school: FixtureSchool, service: FixtureServiceState): FxBe
     { ...base, status: 'approved', student_id: pick(4), change_amount: 20, reason: 'ช่วยดับไฟไหม้หญ้าข้างโรงเรียน', category: 'จิตอาสา', requested_by: ADVISOR, created_at: stamp(service, school, 6, '11:00:00'), reviewed_by: OFFICE, reviewed_at: stamp(service, school, 5, '08:30:00'), review_note: 'เป็นแบบอย่างที่ดี' },
     { ...base, status: 'rejected', student_id: pick(5), change_amount: -50, reason: 'ลักทรัพย์', category: 'ความประพฤติ', requested_by: ADVISOR, created_at: stamp(service, school, 12, '14:20:00'), reviewed_by: OFFICE, reviewed_at: stamp(service, school, 11, '09:00:00'), review_note: 'ยังไม่มีหลักฐานชัดเจน ขอให้สอบข้อเท็จจริงก่อน' },
   ]
-  if (school.seed === 'hostile') rows[0] = { ...rows[0], reason: `${HOSTILE}${rows[0].reason}`, note: HOSTILE }
+  rows.push(...queueBacklog(school, service, base))
+  if (school.seed === 'hostile') {
+    rows[0] = { ...rows[0], reason: `${HOSTILE}${rows[0].reason}`, note: HOSTILE }
+    rows[3] = { ...rows[3], category: HOSTILE, review_note: `${HOSTILE}${rows[3].review_note}` }
+  }
+  rows.sort((a, b) => b.created_at.localeCompare(a.created_at))
   return rows.map((r, i) => ({ ...r, id: 501 + i }))
+}
+
+/** Changes over the limit that teachers file in a busy week. */
+const OVER_LIMIT: [reason: string, amount: number, category: string][] = [
+  ['ทะเลาะวิวาท', -20, 'ความประพฤติ'],
+  ['หนีเรียนช่วงบ่าย', -30, 'ระเบียบวินัย'],
+  ['สูบบุหรี่ในบริเวณโรงเรียน', -30, 'ความประพฤติ'],
+  ['ลอกข้อสอบกลางภาค', -25, 'การเรียน'],
+  ['ทำลายทรัพย์สินของโรงเรียน', -40, 'ความประพฤติ'],
+  ['ได้รับรางวัลชนะเลิศระดับจังหวัด', 20, 'การเรียน'],
+  ['ช่วยงานกีฬาสีตลอดสัปดาห์', 12, 'จิตอาสา'],
+  ['เก็บกระเป๋าสตางค์ได้ส่งคืนเจ้าของ', 15, 'คุณธรรม'],
+]
+
+/**
+ * The queue a school sees after a few busy weeks: more pending requests than one page holds,
+ * from several teachers, and older decided ones.
+ */
+function queueBacklog(school: FixtureSchool, service: FixtureServiceState, base: Pick<FxBehaviorRequest, 'review_note' | 'reviewed_by' | 'reviewed_at' | 'note'>) {
+  const students = directory(school).students
+  const rows: Omit<FxBehaviorRequest, 'id'>[] = []
+  for (let i = 0; i < 44; i++) {
+    const [reason, amount, category] = OVER_LIMIT[(i * 5) % OVER_LIMIT.length]
+    const pending = i < 31
+    const days = pending ? Math.floor(i / 6) : 14 + (i - 31) * 2
+    const time = `${String(8 + (i % 8)).padStart(2, '0')}:${String((i * 13) % 60).padStart(2, '0')}:00`
+    const row: Omit<FxBehaviorRequest, 'id'> = {
+      ...base,
+      status: pending ? 'pending' : i % 3 === 0 ? 'rejected' : 'approved',
+      student_id: students[(i * 53 + 11) % students.length].id,
+      change_amount: amount,
+      reason,
+      category,
+      note: i % 4 === 0 ? 'แจ้งผู้ปกครองรับทราบแล้ว' : null,
+      requested_by: 21 + (i % 16),
+      created_at: stamp(service, school, days, time),
+    }
+    if (!pending) {
+      row.reviewed_by = OFFICE
+      row.reviewed_at = stamp(service, school, days - 1, '10:00:00')
+      row.review_note = row.status === 'rejected' ? 'ขอให้แนบหลักฐานเพิ่มเติม' : null
+    }
+    rows.push(row)
+  }
+  return rows
 }
 
 export function behaviorSettings(school: FixtureSchool, service: FixtureServiceState): FxBehaviorSettings {

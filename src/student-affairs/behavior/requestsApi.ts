@@ -1,4 +1,5 @@
 /** The approval requests, the school's behaviour figures and the behaviour report. */
+import { downloadReportPdf } from '@/attendance/api'
 import { apiClient, type DownloadReply } from '@/core/api/client'
 import { idSegment } from '@/core/api/ids'
 import type { BehaviorRequest, BehaviorRequestStatus, BehaviorStats } from './types'
@@ -24,5 +25,5 @@ export async function fetchBehaviorStats(): Promise<BehaviorStats | null> {
 
 /** The school's behaviour report: the type alone, no range or class. */
 export function downloadBehaviorReport(): Promise<DownloadReply> {
-  return apiClient.download('/api/v1/sao/reports/export-pdf', { report_type: 'behavior' })
+  return downloadReportPdf({ report_type: 'behavior' })
 }

@@ -2,6 +2,7 @@ import type { RouteDef } from '../types'
 import { activityRoutes } from './activities'
 import { activityStatsRoutes } from './activity-stats'
 import { adminRoutes } from './admin'
+import { behaviorRequestRoutes } from './behavior-requests'
 import { attendanceRoutes } from './attendance'
 import { behaviorRoutes } from './behavior'
 import { classroomRoutes } from './classrooms'
@@ -58,4 +59,5 @@ export const allRoutes: RouteDef[] = [
   ...studentRoutes,
   ...studentImportRoutes,
   ...behaviorRoutes,
+  ...behaviorRequestRoutes,
 ]

@@ -216,7 +216,11 @@ function exportPdf(school: FixtureSchool, body: unknown): FixtureReply {
   const b = (body ?? {}) as Record<string, unknown>
   const type = b.report_type
   if (typeof type !== 'string' || !(type in REPORT_NAMES)) return INVALID('ไม่รู้จักประเภทรายงาน')
-  if (type === 'behavior') return pdfReply(`Orbeline behavior report`, `${REPORT_NAMES.behavior}.pdf`)
+  if (type === 'behavior') {
+    // The school's whole behaviour report: a range or a class has no meaning for it.
+    if (Object.keys(b).length !== 1) return INVALID('รายงานคะแนนพฤติกรรมไม่รับเงื่อนไขเพิ่มเติม')
+    return pdfReply(`Orbeline behavior report`, `${REPORT_NAMES.behavior}.pdf`)
+  }
   const { date_from: from, date_to: to, classroom_id: classroomId, grade_level_id: gradeLevelId } = b
   if (!isDate(from) || !isDate(to) || from > to) return INVALID('กรุณาเลือกช่วงวันที่ให้ถูกต้อง')
   if (gradeLevelId !== null && gradeLevelId !== undefined) return INVALID()
