@@ -170,7 +170,7 @@ function queueBacklog(school: FixtureSchool, service: FixtureServiceState, base:
   for (let i = 0; i < 44; i++) {
     const [reason, amount, category] = OVER_LIMIT[(i * 5) % OVER_LIMIT.length]
     const pending = i < 31
-    const days = pending ? Math.floor(i / 6) : 14 + (i - 31) * 2
+    const days = pending ? 1 + Math.floor(i / 6) : 14 + (i - 31) * 2
     const time = `${String(8 + (i % 8)).padStart(2, '0')}:${String((i * 13) % 60).padStart(2, '0')}:00`
     const row: Omit<FxBehaviorRequest, 'id'> = {
       ...base,
