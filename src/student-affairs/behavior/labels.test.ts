@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { behaviorTimeLabel, scoreShare, signedPoints, studentInitial } from './labels'
+import { behaviorTimeLabel, signedPoints, studentInitial } from './labels'
 
 describe('studentInitial', () => {
   it.each([
@@ -48,21 +48,4 @@ it.each([
   [0, '0'],
 ])('signedPoints(%d) → %s', (n, expected) => {
   expect(signedPoints(n)).toBe(expected)
-})
-
-describe('scoreShare', () => {
-  it.each([
-    [120, 100, 100],
-    [100, 100, 100],
-    [59, 100, 59],
-    [87.5, 100, 87.5],
-    [-4, 100, 0],
-    [30, 60, 50],
-    // A school whose students start at 0: never NaN, full for any gain, empty otherwise.
-    [5, 0, 100],
-    [0, 0, 0],
-    [-5, 0, 0],
-  ])('%d of a start at %d fills %d per cent', (score, starting, share) => {
-    expect(scoreShare(score, starting)).toBe(share)
-  })
 })

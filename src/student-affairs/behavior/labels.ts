@@ -30,13 +30,3 @@ export function behaviorTimeLabel(value: string | null | undefined, now: number 
 export function signedPoints(amount: number): string {
   return amount > 0 ? `+${amount}` : String(amount)
 }
-
-/**
- * How full a score's bar or ring is, in per cent of the starting score, held between 0 and 100.
- * A school that starts everyone at 0 has no share to take: any score above it fills the bar.
- */
-export function scoreShare(score: number, starting: number): number {
-  if (!(starting > 0)) return score > 0 ? 100 : 0
-  const share = (score / starting) * 100
-  return Number.isFinite(share) ? Math.min(100, Math.max(0, share)) : 0
-}

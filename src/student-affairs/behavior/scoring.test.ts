@@ -90,3 +90,20 @@ describe('matchingStudents', () => {
     expect(matchingStudents(roster, search).map((r) => r.id)).toEqual(ids)
   })
 })
+
+describe('the bar share of a grade level', () => {
+  it.each([
+    [120, 100, 100],
+    [100, 100, 100],
+    [59, 100, 59],
+    [87.5, 100, 87.5],
+    [-4, 100, 0],
+    [30, 60, 50],
+    // A school whose students start at 0: never NaN, full for any gain, empty otherwise.
+    [5, 0, 100],
+    [0, 0, 0],
+    [-5, 0, 0],
+  ])('%d of a start at %d fills %d per cent', (score, starting, share) => {
+    expect(shareOfStart(score, starting)).toBe(share)
+  })
+})
