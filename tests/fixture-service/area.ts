@@ -16,3 +16,12 @@ export const fail = (status: number, error: string, code = 'REQUEST_FAILED', det
   status,
   json: details === undefined ? { error, code } : { error, code, details },
 })
+
+/** A request body read as named fields; anything but a plain object reads as no fields. */
+export const bodyFields = (body: unknown): Record<string, unknown> =>
+  body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
+
+/** The row a path's `:id` names, when the id is a plain number (anything else names no row). */
+export function byPathId<T extends { id: number }>(rows: readonly T[], id: string): T | undefined {
+  return /^\d+$/.test(id) ? rows.find((r) => r.id === Number(id)) : undefined
+}

@@ -3,7 +3,7 @@
  * account can sign in at once and a new staff account shows in every teacher picker), the
  * academic terms with the one in use, and the grade levels of the school directory.
  */
-import { areaState, fail, noContent, ok } from '../area'
+import { areaState, bodyFields, byPathId, fail, noContent, ok } from '../area'
 import { directory } from '../directory'
 import type { FixtureSchool, FixtureUser, Role, RouteContext, RouteDef } from '../types'
 
@@ -16,16 +16,12 @@ const INVALID = (text: string) => fail(422, text, 'VALIDATION_ERROR')
 const NOT_FOUND = (text: string) => fail(404, text, 'NOT_FOUND')
 
 const isAdmin = (ctx: RouteContext) => ctx.user?.role === 'schooladmin'
-const record = (body: unknown): Record<string, unknown> =>
-  body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
 
 function accountRow(u: FixtureUser) {
   return { id: u.id, username: u.username, display_name: u.display_name, role: u.role, phone: u.phone }
 }
 
-function findUser(school: FixtureSchool, id: string): FixtureUser | undefined {
-  return /^\d+$/.test(id) ? school.users.find((u) => u.id === Number(id)) : undefined
-}
+const findUser = (school: FixtureSchool, id: string): FixtureUser | undefined => byPathId(school.users, id)
 
 /** The checks a create and an edit share; null when the fields are acceptable. */
 function profileProblem(b: Record<string, unknown>) {
@@ -69,7 +65,7 @@ export const adminRoutes: RouteDef[] = [
     handler: (ctx) => {
       if (!isAdmin(ctx)) return FORBIDDEN()
       const school = ctx.school!
-      const b = record(ctx.req.body)
+      const b = bodyFields(ctx.req.body)
       if (typeof b.username !== 'string' || !USERNAME_FORM.test(b.username)) {
         return INVALID('ชื่อผู้ใช้ต้องเป็นตัวอักษรอังกฤษหรือตัวเลข 3–40 ตัว')
       }
@@ -100,7 +96,7 @@ export const adminRoutes: RouteDef[] = [
       if (!isAdmin(ctx)) return FORBIDDEN()
       const user = findUser(ctx.school!, ctx.params.id)
       if (!user) return NOT_FOUND('ไม่พบบัญชีผู้ใช้')
-      const b = record(ctx.req.body)
+      const b = bodyFields(ctx.req.body)
       const problem = profileProblem(b)
       if (problem) return problem
       user.display_name = (b.display_name as string).trim()
@@ -116,7 +112,7 @@ export const adminRoutes: RouteDef[] = [
       if (!isAdmin(ctx)) return FORBIDDEN()
       const user = findUser(ctx.school!, ctx.params.id)
       if (!user) return NOT_FOUND('ไม่พบบัญชีผู้ใช้')
-      const { new_password: password } = record(ctx.req.body)
+      const { new_password: password } = bodyFields(ctx.req.body)
       if (typeof password !== 'string' || password.length < MIN_PASSWORD) return INVALID('รหัสผ่านต้องมีอย่างน้อย 6 ตัวอักษร')
       user.password = password
       return noContent()
@@ -148,7 +144,7 @@ export const adminRoutes: RouteDef[] = [
     handler: (ctx) => {
       if (!isAdmin(ctx)) return FORBIDDEN()
       const terms = termsOf(ctx.school!)
-      const { year, semester } = record(ctx.req.body)
+      const { year, semester } = bodyFields(ctx.req.body)
       if (typeof year !== 'number' || !Number.isInteger(year) || year < 2500 || year > 2700) {
         return INVALID('ปีการศึกษาต้องเป็นปี พ.ศ. ระหว่าง 2500 ถึง 2700')
       }

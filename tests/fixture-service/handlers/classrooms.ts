@@ -2,19 +2,12 @@
  * The offices' classrooms: the list with its counts and term rates, and the writes. Writes
  * change the one school directory, so every other area sees a new, changed or removed room.
  */
-import { fail, noContent, ok } from '../area'
+import { bodyFields, byPathId, fail, noContent, ok } from '../area'
 import { directory, sortClassrooms, studentsOf, type FxClassroom } from '../directory'
+import { FORBIDDEN, INVALID, isOffice, officeRecordRoute, officeRoute } from '../offices'
 import type { FixtureSchool, FixtureServiceState, RouteContext, RouteDef } from '../types'
 import { recentRate } from './reports'
 import { staffOf } from './staff'
-
-const OFFICES = ['schooladmin', 'sao', 'acad']
-const FORBIDDEN = () => fail(403, 'ไม่มีสิทธิ์เข้าถึงข้อมูลนี้', 'FORBIDDEN')
-const INVALID = (text: string) => fail(422, text, 'VALIDATION_ERROR')
-
-const isOffice = (ctx: RouteContext) => !!ctx.user && OFFICES.includes(ctx.user.role)
-/** Every staff account reads the school's classroom list; learners and parents do not. */
-const isStaff = (ctx: RouteContext) => isOffice(ctx) || ctx.user?.role === 'teacher'
 
 /**
  * The demo's term rates where it fixes them: on the band edges the cards colour by (90 and 75
@@ -27,9 +20,11 @@ function termRate(school: FixtureSchool, service: FixtureServiceState, room: FxC
   return Object.hasOwn(TERM_RATES, room.id) ? TERM_RATES[room.id] : recentRate(school, service, room)
 }
 
-function findRoom(school: FixtureSchool, id: string): FxClassroom | undefined {
-  return /^\d+$/.test(id) ? directory(school).classrooms.find((c) => c.id === Number(id)) : undefined
-}
+/** Every staff account reads the school's classroom list; learners and parents do not. */
+const isStaff = (ctx: RouteContext) => isOffice(ctx) || ctx.user?.role === 'teacher'
+
+const findRoom = (school: FixtureSchool, id: string) => byPathId(directory(school).classrooms, id)
+const MISSING = 'ไม่พบห้องเรียน'
 
 interface RoomInput {
   grade_level_id: number
@@ -39,7 +34,7 @@ interface RoomInput {
 
 /** The body of a create or update, or the refusal. */
 function readInput(school: FixtureSchool, body: unknown, own: FxClassroom | null): RoomInput | ReturnType<typeof fail> {
-  const b = body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
+  const b = bodyFields(body)
   const dir = directory(school)
   const grade = dir.gradeLevels.find((g) => g.id === b.grade_level_id)
   if (!grade) return INVALID('ไม่พบสายชั้นที่เลือก')
@@ -101,9 +96,7 @@ export const classroomRoutes: RouteDef[] = [
   {
     method: 'POST',
     path: '/api/v1/sao/classrooms',
-    handler: (ctx) => {
-      if (!isOffice(ctx)) return FORBIDDEN()
-      const school = ctx.school!
+    handler: officeRoute((ctx, school) => {
       const input = readInput(school, ctx.req.body, null)
       if ('status' in input) return input
       const dir = directory(school)
@@ -118,35 +111,27 @@ export const classroomRoutes: RouteDef[] = [
       dir.classrooms.push(room)
       apply(school, room, input)
       return ok({ ...room, student_count: 0, attendance_rate: null }, 201)
-    },
+    }),
   },
   {
     method: 'PUT',
     path: '/api/v1/sao/classrooms/:id',
-    handler: (ctx) => {
-      if (!isOffice(ctx)) return FORBIDDEN()
-      const school = ctx.school!
-      const room = findRoom(school, ctx.params.id)
-      if (!room) return fail(404, 'ไม่พบห้องเรียน', 'NOT_FOUND')
+    handler: officeRecordRoute(findRoom, MISSING, (ctx, school, room) => {
       const input = readInput(school, ctx.req.body, room)
       if ('status' in input) return input
       apply(school, room, input)
       return ok(room)
-    },
+    }),
   },
   {
     method: 'DELETE',
     path: '/api/v1/sao/classrooms/:id',
-    handler: (ctx) => {
-      if (!isOffice(ctx)) return FORBIDDEN()
-      const school = ctx.school!
-      const room = findRoom(school, ctx.params.id)
-      if (!room) return fail(404, 'ไม่พบห้องเรียน', 'NOT_FOUND')
+    handler: officeRecordRoute(findRoom, MISSING, (_ctx, school, room) => {
       const dir = directory(school)
       dir.classrooms.splice(dir.classrooms.indexOf(room), 1)
       // The room's students go with it; the arrays are changed in place, as other areas hold them.
       for (let i = dir.students.length - 1; i >= 0; i--) if (dir.students[i].classroom_id === room.id) dir.students.splice(i, 1)
       return noContent()
-    },
+    }),
   },
 ]

@@ -7,7 +7,7 @@
  * reads its members, while its member list on the club page is refused. The demo has an open
  * round, two clubs without advisors and a full one. Saves store what they get.
  */
-import { areaState, fail, noContent, ok } from '../area'
+import { areaState, byPathId, fail, noContent, ok } from '../area'
 import { addDays, classroomName, directory, fullName, schoolToday, type FxStudent } from '../directory'
 import { HOSTILE } from '../seed'
 import type { FixtureSchool, FixtureServiceState, FixtureUser, RouteDef } from '../types'
@@ -223,9 +223,7 @@ function judgeClub(school: FixtureSchool, body: Record<string, unknown>): Omit<F
   }
 }
 
-function findClub(b: ClubBook, id: string): FxClub | undefined {
-  return /^\d+$/.test(id) ? b.clubs.find((c) => c.id === Number(id)) : undefined
-}
+const findClub = (b: ClubBook, id: string): FxClub | undefined => byPathId(b.clubs, id)
 
 function memberRows(school: FixtureSchool, club: FxClub) {
   const dir = directory(school)

@@ -8,14 +8,11 @@
 import { fail, ok } from '../area'
 import { directory, sortClassrooms } from '../directory'
 import { formParts } from '../multipart'
+import { FORBIDDEN, INVALID, isOffice } from '../offices'
 import { HOSTILE } from '../seed'
 import type { FixtureSchool, FixtureUser, RouteContext, RouteDef } from '../types'
 import { ADVISOR_PASSWORD_PLACEHOLDER } from '../../../src/administration/advisorPasswordDefault'
 
-const OFFICES = ['schooladmin', 'sao', 'acad']
-const FORBIDDEN = () => fail(403, 'ไม่มีสิทธิ์เข้าถึงข้อมูลนี้', 'FORBIDDEN')
-const INVALID = (text: string) => fail(422, text, 'VALIDATION_ERROR')
-const isOffice = (ctx: RouteContext) => !!ctx.user && OFFICES.includes(ctx.user.role)
 
 interface Section {
   index: number

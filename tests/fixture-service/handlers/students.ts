@@ -2,18 +2,13 @@
  * The offices' student records: the term's list, writes, and the move to another classroom.
  * Everything writes the one school directory, so rosters, roll calls and dashboards see it.
  */
-import { fail, noContent, ok } from '../area'
+import { bodyFields, byPathId, fail, noContent, ok } from '../area'
 import { directory, studentsOf, type FxStudent } from '../directory'
-import type { FixtureSchool, RouteContext, RouteDef } from '../types'
+import { INVALID, officeRecordRoute, officeRoute } from '../offices'
+import type { FixtureSchool, RouteDef } from '../types'
 
-const OFFICES = ['schooladmin', 'sao', 'acad']
-const FORBIDDEN = () => fail(403, 'ไม่มีสิทธิ์เข้าถึงข้อมูลนี้', 'FORBIDDEN')
-const INVALID = (text: string) => fail(422, text, 'VALIDATION_ERROR')
-const isOffice = (ctx: RouteContext) => !!ctx.user && OFFICES.includes(ctx.user.role)
-
-function findStudent(school: FixtureSchool, id: string): FxStudent | undefined {
-  return /^\d+$/.test(id) ? directory(school).students.find((s) => s.id === Number(id)) : undefined
-}
+const findStudent = (school: FixtureSchool, id: string) => byPathId(directory(school).students, id)
+const MISSING = 'ไม่พบนักเรียน'
 
 type StudentFields = Pick<
   FxStudent,
@@ -21,7 +16,7 @@ type StudentFields = Pick<
 >
 
 function readInput(school: FixtureSchool, body: unknown, own: FxStudent | null): StudentFields | ReturnType<typeof fail> {
-  const b = body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
+  const b = bodyFields(body)
   const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
   if (!text(b.student_code)) return INVALID('กรุณากรอกรหัสประจำตัว')
   if (!text(b.first_name) || !text(b.last_name)) return INVALID('กรุณากรอกชื่อและนามสกุล')
@@ -57,23 +52,20 @@ export const studentRoutes: RouteDef[] = [
   {
     method: 'GET',
     path: '/api/v1/sao/students',
-    handler: (ctx) => (isOffice(ctx) ? ok(directory(ctx.school!).students) : FORBIDDEN()),
+    handler: officeRoute((_ctx, school) => ok(directory(school).students)),
   },
   {
     method: 'GET',
     path: '/api/v1/sao/students/by-code/:code',
-    handler: (ctx) => {
-      if (!isOffice(ctx)) return FORBIDDEN()
-      const s = directory(ctx.school!).students.find((x) => x.student_code === ctx.params.code)
-      return s ? ok(s) : fail(404, 'ไม่พบนักเรียน', 'NOT_FOUND')
-    },
+    handler: officeRoute((ctx, school) => {
+      const s = directory(school).students.find((x) => x.student_code === ctx.params.code)
+      return s ? ok(s) : fail(404, MISSING, 'NOT_FOUND')
+    }),
   },
   {
     method: 'POST',
     path: '/api/v1/sao/students',
-    handler: (ctx) => {
-      if (!isOffice(ctx)) return FORBIDDEN()
-      const school = ctx.school!
+    handler: officeRoute((ctx, school) => {
       const input = readInput(school, ctx.req.body, null)
       if ('status' in input) return input
       const dir = directory(school)
@@ -81,44 +73,32 @@ export const studentRoutes: RouteDef[] = [
       place(school, s, input)
       dir.students.push(s)
       return ok(s, 201)
-    },
+    }),
   },
   {
     method: 'PUT',
     path: '/api/v1/sao/students/:id',
-    handler: (ctx) => {
-      if (!isOffice(ctx)) return FORBIDDEN()
-      const school = ctx.school!
-      const s = findStudent(school, ctx.params.id)
-      if (!s) return fail(404, 'ไม่พบนักเรียน', 'NOT_FOUND')
+    handler: officeRecordRoute(findStudent, MISSING, (ctx, school, s) => {
       const input = readInput(school, ctx.req.body, s)
       if ('status' in input) return input
       place(school, s, input)
       return ok(s)
-    },
+    }),
   },
   {
     method: 'DELETE',
     path: '/api/v1/sao/students/:id',
-    handler: (ctx) => {
-      if (!isOffice(ctx)) return FORBIDDEN()
-      const school = ctx.school!
-      const s = findStudent(school, ctx.params.id)
-      if (!s) return fail(404, 'ไม่พบนักเรียน', 'NOT_FOUND')
+    handler: officeRecordRoute(findStudent, MISSING, (_ctx, school, s) => {
       const dir = directory(school)
       // In place: other areas hold the same array.
       dir.students.splice(dir.students.indexOf(s), 1)
       return noContent()
-    },
+    }),
   },
   {
     method: 'POST',
     path: '/api/v1/sao/students/:id/transfer',
-    handler: (ctx) => {
-      if (!isOffice(ctx)) return FORBIDDEN()
-      const school = ctx.school!
-      const s = findStudent(school, ctx.params.id)
-      if (!s) return fail(404, 'ไม่พบนักเรียน', 'NOT_FOUND')
+    handler: officeRecordRoute(findStudent, MISSING, (ctx, school, s) => {
       const b = (ctx.req.body ?? {}) as Record<string, unknown>
       const dir = directory(school)
       const room = dir.classrooms.find((c) => c.id === b.new_classroom_id)
@@ -139,6 +119,6 @@ export const studentRoutes: RouteDef[] = [
         (at as number | null | undefined) ?? null,
       )
       return ok({ id: s.id, classroom_id: room.id, number_in_class: s.number_in_class })
-    },
+    }),
   },
 ]
