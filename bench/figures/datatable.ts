@@ -2,11 +2,12 @@
 // term to the filtered first page drawn, and from a header press to the sorted first page
 // drawn. The search waits 250 ms after the last keystroke by design; that wait is reported
 // apart from the work after it. The table runs on its own widget page (no school service).
-import { chromium, type Page } from '@playwright/test'
+import { chromium } from '@playwright/test'
 import { chromiumPath } from '../../scripts/chromium'
 import { buildHarness } from '../../tests/e2e/widgets/harness/build'
 import { HARNESS_ORIGIN, serveHarness } from '../../tests/e2e/widgets/harness/serve'
 import { median, printFigure, worst } from '../lib'
+import { timeChange } from '../tableTiming'
 
 const ROWS = 10_000
 const SEARCH_WAIT_MS = 250
@@ -14,47 +15,6 @@ const TERMS = ['สมชาย', 'ม.3/2', 'ใจดี 7', 'ศิริพ�
 const SORT_PRESSES = 9
 const DIST = `${process.env.BENCH_DIST ?? 'dist-bench'}-widgets`
 
-
-/** Runs `act` in the page and times it until the frame after the table's change is drawn. */
-async function timeChange(page: Page, act: 'search' | 'sort' | 'page', arg: string): Promise<number> {
-  return page.evaluate(
-    ({ act, arg }) =>
-      new Promise<number>((resolve) => {
-        const body = document.querySelector('.data-table tbody')!
-        const before = body.firstElementChild?.textContent ?? ''
-        const count = document.querySelector('.dt-count')!
-        const countBefore = count.textContent
-        // Seen as soon as the DOM changes, then timed until the frame holding it is drawn
-        // (the task after that frame's animation callbacks).
-        const observer = new MutationObserver(() => {
-          const changed =
-            act === 'search'
-              ? count.textContent !== countBefore
-              : (body.firstElementChild?.textContent ?? '') !== before
-          if (!changed) return
-          observer.disconnect()
-          const channel = new MessageChannel()
-          channel.port1.onmessage = () => resolve(performance.now() - start)
-          requestAnimationFrame(() => channel.port2.postMessage(null))
-        })
-        observer.observe(document.querySelector('.data-table')!, { childList: true, subtree: true, characterData: true })
-        const start = performance.now()
-        if (act === 'search') {
-          const input = document.querySelector<HTMLInputElement>('.data-table input[type="search"]')!
-          input.value = arg
-          input.dispatchEvent(new Event('input', { bubbles: true }))
-        } else if (act === 'page') {
-          document.querySelector<HTMLButtonElement>(`.data-table [aria-label="${arg}"]`)!.click()
-        } else {
-          const header = [...document.querySelectorAll<HTMLButtonElement>('.data-table th button')].find(
-            (b) => b.textContent?.trim() === arg,
-          )!
-          header.click()
-        }
-      }),
-    { act, arg },
-  )
-}
 
 async function main(): Promise<void> {
   const dir = await buildHarness(DIST)

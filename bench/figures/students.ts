@@ -1,9 +1,9 @@
 // The student directory with 2,000 students at 4x CPU slow-down: from typing a search term
 // until the first 100 matching rows are drawn, and a next-page press until that page is drawn.
 // The search waits 250 ms after the last keystroke by design; that wait is taken off.
-import type { Page } from '@playwright/test'
 import { directory } from '../../tests/fixture-service/directory'
 import { median, openBenchPage, printFigure, worst } from '../lib'
+import { timeChange } from '../tableTiming'
 
 const STUDENTS = 2000
 const SEARCH_WAIT_MS = 250
@@ -11,36 +11,6 @@ const TARGET_MS = 100
 // Each matches more than 100 students, so a full page is drawn.
 const TERMS = ['ด.ญ.', 'ม.1/', 'นาย', 'ม.5/2', 'สม', 'ศรี', 'F']
 const PAGES = 9
-
-async function timeChange(page: Page, act: 'search' | 'page', arg: string): Promise<number> {
-  return page.evaluate(
-    ({ act, arg }) =>
-      new Promise<number>((resolve) => {
-        const body = document.querySelector('.data-table tbody')!
-        const before = body.firstElementChild?.textContent ?? ''
-        const count = document.querySelector('.dt-count')!
-        const countBefore = count.textContent
-        const observer = new MutationObserver(() => {
-          const changed = act === 'search' ? count.textContent !== countBefore : (body.firstElementChild?.textContent ?? '') !== before
-          if (!changed) return
-          observer.disconnect()
-          const channel = new MessageChannel()
-          channel.port1.onmessage = () => resolve(performance.now() - start)
-          requestAnimationFrame(() => channel.port2.postMessage(null))
-        })
-        observer.observe(document.querySelector('.data-table')!, { childList: true, subtree: true, characterData: true })
-        const start = performance.now()
-        if (act === 'search') {
-          const input = document.querySelector<HTMLInputElement>('.data-table input[type="search"]')!
-          input.value = arg
-          input.dispatchEvent(new Event('input', { bubbles: true }))
-        } else {
-          document.querySelector<HTMLButtonElement>(`.data-table [aria-label="${arg}"]`)!.click()
-        }
-      }),
-    { act, arg },
-  )
-}
 
 async function main(): Promise<void> {
   const bench = await openBenchPage({ role: 'sao', path: '/sao/import', viewport: { width: 1280, height: 900 } })
