@@ -12,8 +12,8 @@ const EXPORT = '/api/v1/sao/reports/export-pdf'
 /** Signs the same phone in as another role and opens a page, as a shared office phone would. */
 async function switchTo(page: Page, role: Role, path: string): Promise<void> {
   await page.evaluate((token) => localStorage.setItem('orbeline:demo:token', token), `fx-demo-${USERNAMES[role]}`)
-  await page.goto(`${SCHOOL_ORIGIN}/#${path}`)
-  await page.reload()
+  // A new document, not a hash change: on a hash change the old session's guard could redirect first.
+  await page.goto(`${SCHOOL_ORIGIN}/?as=${role}#${path}`)
 }
 
 const ownPill = (page: Page, name: string) =>
