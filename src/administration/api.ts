@@ -4,17 +4,14 @@ import { idSegment } from '@/core/api/ids'
 import type { ClassroomInput, GradeLevel, Student, StudentInput, Teacher, Term, UserAccount } from '@/core/types'
 import type { createAccountBody, editAccountBody } from './accounts'
 import type { ImportResult, ImportSection } from './importSections'
+import { listOf } from '@/core/api/lists'
 
 export { fetchClassroomStudents, fetchSchoolClassrooms } from '@/attendance/api'
-
-function list<T>(data: unknown): T[] {
-  return Array.isArray(data) ? (data as T[]) : []
-}
 
 /* ---- accounts ---- */
 
 export async function fetchUsers(): Promise<UserAccount[]> {
-  return list<UserAccount>((await apiClient.get('/api/v1/admin/users')).data)
+  return listOf<UserAccount>((await apiClient.get('/api/v1/admin/users')).data)
 }
 
 export async function createUser(body: ReturnType<typeof createAccountBody>): Promise<void> {
@@ -36,7 +33,7 @@ export async function deleteUser(id: number): Promise<void> {
 /* ---- terms ---- */
 
 export async function fetchTerms(): Promise<Term[]> {
-  return list<Term>((await apiClient.get('/api/v1/admin/terms')).data)
+  return listOf<Term>((await apiClient.get('/api/v1/admin/terms')).data)
 }
 
 export async function createTerm(year: number, semester: number): Promise<void> {
@@ -50,11 +47,11 @@ export async function activateTerm(id: number): Promise<void> {
 /* ---- classrooms ---- */
 
 export async function fetchGradeLevels(): Promise<GradeLevel[]> {
-  return list<GradeLevel>((await apiClient.get('/api/v1/admin/grade-levels')).data)
+  return listOf<GradeLevel>((await apiClient.get('/api/v1/admin/grade-levels')).data)
 }
 
 export async function fetchTeachers(): Promise<Teacher[]> {
-  return list<Teacher>((await apiClient.get('/api/v1/sao/teachers')).data)
+  return listOf<Teacher>((await apiClient.get('/api/v1/sao/teachers')).data)
 }
 
 export async function createClassroom(body: ClassroomInput): Promise<void> {
@@ -72,7 +69,7 @@ export async function deleteClassroom(id: number): Promise<void> {
 /* ---- students ---- */
 
 export async function fetchStudents(): Promise<Student[]> {
-  return list<Student>((await apiClient.get('/api/v1/sao/students')).data)
+  return listOf<Student>((await apiClient.get('/api/v1/sao/students')).data)
 }
 
 export async function createStudent(body: StudentInput): Promise<void> {

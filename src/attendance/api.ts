@@ -29,19 +29,16 @@ import type {
   StaffSheet,
   SubjectSheet,
 } from './types'
-
-function list<T>(data: unknown): T[] {
-  return Array.isArray(data) ? (data as T[]) : []
-}
+import { listOf } from '@/core/api/lists'
 
 export async function fetchTeacherClassrooms(): Promise<Classroom[]> {
   const { data } = await apiClient.get<Classroom[] | null>('/api/v1/teacher/classrooms')
-  return list<Classroom>(data)
+  return listOf<Classroom>(data)
 }
 
 export async function fetchClassroomStudents(classroomId: number): Promise<Student[]> {
   const { data } = await apiClient.get<Student[] | null>(`/api/v1/teacher/students/${idSegment(classroomId)}`)
-  return list<Student>(data)
+  return listOf<Student>(data)
 }
 
 async function savedAssemblyMarks<T>(classroomId: number, date: string, session: AttendanceSession): Promise<T[]> {
@@ -50,7 +47,7 @@ async function savedAssemblyMarks<T>(classroomId: number, date: string, session:
   const { data } = await apiClient.get<T[] | null>(
     `/api/v1/teacher/attendance/${idSegment(classroomId)}/${date}?${query.toString()}`,
   )
-  return list<T>(data)
+  return listOf<T>(data)
 }
 
 export function fetchMorningMarks(classroomId: number, date: string, session: AttendanceSession): Promise<SavedMark[]> {
@@ -68,7 +65,7 @@ export async function saveMorningSheet(sheet: AssemblySheet): Promise<void> {
 
 export async function fetchActivities(): Promise<SpecialActivity[]> {
   const { data } = await apiClient.get<SpecialActivity[] | null>('/api/v1/activities')
-  return list<SpecialActivity>(data)
+  return listOf<SpecialActivity>(data)
 }
 
 /** Dates go into queries only as real calendar dates. */
@@ -85,7 +82,7 @@ function record<T>(data: unknown): T {
 /** Every classroom of the school, in the service's order. */
 export async function fetchSchoolClassrooms(): Promise<Classroom[]> {
   const { data } = await apiClient.get<Classroom[] | null>('/api/v1/sao/classrooms')
-  return list<Classroom>(data)
+  return listOf<Classroom>(data)
 }
 
 const REPORT_PATHS: Record<AttendanceReportType, string> = {
@@ -104,7 +101,7 @@ export async function fetchAttendanceReport(
   const query = new URLSearchParams({ date_from: dateParam(dateFrom), date_to: dateParam(dateTo) })
   if (classroomId !== null) query.set('classroom_id', idSegment(classroomId))
   const { data } = await apiClient.get<AttendanceReportRow[] | null>(`${REPORT_PATHS[type]}?${query.toString()}`)
-  return list<AttendanceReportRow>(data)
+  return listOf<AttendanceReportRow>(data)
 }
 
 /** One classroom's marks of a date and round, with every later change. */
@@ -125,7 +122,7 @@ export async function fetchAttendanceDetail(
       sick_leave: summary.sick_leave ?? 0,
       personal_leave: summary.personal_leave ?? 0,
     },
-    records: list<AttendanceDetail['records'][number]>(detail.records).map((r) => ({ ...r, edits: list(r.edits) })),
+    records: listOf<AttendanceDetail['records'][number]>(detail.records).map((r) => ({ ...r, edits: listOf(r.edits) })),
   }
 }
 
@@ -137,9 +134,9 @@ export async function fetchClassroomStats(classroomId: unknown): Promise<Classro
   const stats = record<ClassroomAttendanceStats>(data)
   return {
     ...stats,
-    daily_trend: list(stats.daily_trend),
-    unchecked_dates: list(stats.unchecked_dates),
-    students_ranking: list(stats.students_ranking),
+    daily_trend: listOf(stats.daily_trend),
+    unchecked_dates: listOf(stats.unchecked_dates),
+    students_ranking: listOf(stats.students_ranking),
   }
 }
 
@@ -151,20 +148,20 @@ export function downloadReportPdf(request: ReportExportRequest): Promise<Downloa
 /** The signed-in teacher's timetable entries of every weekday. */
 export async function fetchMySchedule(): Promise<TimetableEntry[]> {
   const { data } = await apiClient.get<TimetableEntry[] | null>('/api/v1/teacher/my-schedule')
-  return list<TimetableEntry>(data)
+  return listOf<TimetableEntry>(data)
 }
 
 /** The students of a period (its classroom, grade level or group). */
 export async function fetchPeriodStudents(scheduleId: number): Promise<Student[]> {
   const { data } = await apiClient.get<Student[] | null>(`/api/v1/teacher/schedule/${idSegment(scheduleId)}/students`)
-  return list<Student>(data)
+  return listOf<Student>(data)
 }
 
 export async function fetchSubjectMarks(scheduleId: number, date: string): Promise<SavedMark[]> {
   const { data } = await apiClient.get<SavedMark[] | null>(
     `/api/v1/teacher/subject-attendance/${idSegment(scheduleId)}/${dateParam(date)}`,
   )
-  return list<SavedMark>(data)
+  return listOf<SavedMark>(data)
 }
 
 export async function saveSubjectSheet(sheet: SubjectSheet): Promise<void> {
@@ -179,7 +176,7 @@ export async function fetchActivityRows(activityId: number, classroomId: number,
     date: dateParam(date),
   })
   const { data } = await apiClient.get<ActivityRow[] | null>(`/api/v1/teacher/activity-attendance?${query.toString()}`)
-  return list<ActivityRow>(data)
+  return listOf<ActivityRow>(data)
 }
 
 export async function saveActivitySheet(sheet: ActivitySheet): Promise<void> {
@@ -189,13 +186,13 @@ export async function saveActivitySheet(sheet: ActivitySheet): Promise<void> {
 /** The clubs of the signed-in user and the current selection round. */
 export async function fetchClubCatalog(): Promise<ClubCatalog> {
   const { data } = await apiClient.get<Partial<ClubCatalog> | null>('/api/v1/clubs')
-  return { clubs: list(data?.clubs), round: data?.round ?? null, enrollment: data?.enrollment ?? null }
+  return { clubs: listOf(data?.clubs), round: data?.round ?? null, enrollment: data?.enrollment ?? null }
 }
 
 export async function fetchClubMembers(roundId: number, clubId: number, date: string): Promise<ClubMemberRow[]> {
   const query = new URLSearchParams({ round_id: idSegment(roundId), club_id: idSegment(clubId), date: dateParam(date) })
   const { data } = await apiClient.get<{ records?: ClubMemberRow[] } | null>(`/api/v1/clubs/attendance?${query.toString()}`)
-  return list<ClubMemberRow>(data?.records)
+  return listOf<ClubMemberRow>(data?.records)
 }
 
 export async function saveClubSheet(sheet: ClubSheet): Promise<void> {
@@ -208,14 +205,14 @@ export async function saveClubSheet(sheet: ClubSheet): Promise<void> {
 export async function fetchStaffList(date: string): Promise<StaffRow[]> {
   const query = new URLSearchParams({ date: dateParam(date) })
   const { data } = await apiClient.get<StaffRow[] | null>(`/api/v1/sao/teachers?${query.toString()}`)
-  return list<StaffRow>(data)
+  return listOf<StaffRow>(data)
 }
 
 /** Every staff member with the mark saved in an activity on the date. */
 export async function fetchStaffActivityList(activityId: number, date: string): Promise<StaffRow[]> {
   const query = new URLSearchParams({ activity_id: idSegment(activityId), date: dateParam(date) })
   const { data } = await apiClient.get<StaffRow[] | null>(`/api/v1/sao/teacher-attendance/activity?${query.toString()}`)
-  return list<StaffRow>(data)
+  return listOf<StaffRow>(data)
 }
 
 export async function saveStaffSheet(sheet: StaffSheet): Promise<void> {
@@ -232,7 +229,7 @@ export async function saveStaffActivitySheet(sheet: StaffActivitySheet): Promise
 /** The slots of the weekly duty roster (a missing list counts as none). */
 export async function fetchDutySlots(): Promise<DutyAssignment[]> {
   const { data } = await apiClient.get<{ duties?: DutyAssignment[] } | null>('/api/v1/sao/duties')
-  return list<DutyAssignment>(data?.duties)
+  return listOf<DutyAssignment>(data?.duties)
 }
 
 function counts(value: unknown): AttendanceStatusCounts {
@@ -248,8 +245,8 @@ export async function fetchActivityStats(activityId: unknown): Promise<ActivityA
     ...stats,
     activity: record<SpecialActivity>(stats.activity),
     summary: counts(stats.summary),
-    daily_trend: list(stats.daily_trend),
-    student_ranking: list(stats.student_ranking),
+    daily_trend: listOf(stats.daily_trend),
+    student_ranking: listOf(stats.student_ranking),
   }
 }
 
@@ -260,7 +257,7 @@ export async function fetchStaffStats(from: string, to: string): Promise<StaffAt
   return {
     ...stats,
     summary: counts(stats.summary),
-    daily_trend: list(stats.daily_trend),
-    teachers_ranking: list(stats.teachers_ranking),
+    daily_trend: listOf(stats.daily_trend),
+    teachers_ranking: listOf(stats.teachers_ranking),
   }
 }

@@ -2,10 +2,11 @@
 import { apiClient } from '@/core/api/client'
 import { idSegment } from '@/core/api/ids'
 import type { TimetableEntry } from './model'
+import { listOf } from '@/core/api/lists'
 
 async function lessons(path: string): Promise<TimetableEntry[]> {
   const { data } = await apiClient.get<TimetableEntry[] | null>(path)
-  return Array.isArray(data) ? data : []
+  return listOf(data)
 }
 
 export async function fetchClassroomTimetable(classroomId: number): Promise<TimetableEntry[]> {

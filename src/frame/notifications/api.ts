@@ -2,6 +2,7 @@
 import { apiClient } from '@/core/api/client'
 import { idSegment } from '@/core/api/ids'
 import type { Notification, NotificationCount } from './types'
+import { listOf } from '@/core/api/lists'
 
 const BASE = '/api/v1/notifications'
 
@@ -17,14 +18,14 @@ export async function fetchUnreadCount(): Promise<NotificationCount> {
 /** The latest notifications (the frame's lists). */
 export async function fetchLatestNotifications(limit: number): Promise<Notification[]> {
   const { data } = await apiClient.get<Notification[] | null>(`${BASE}?limit=${limit}`)
-  return Array.isArray(data) ? data : []
+  return listOf(data)
 }
 
 /** One page of the list page. */
 export async function fetchNotificationPage(offset: number, unreadOnly: boolean, limit = 50): Promise<Notification[]> {
   const query = new URLSearchParams({ limit: String(limit), offset: String(offset), unread_only: String(unreadOnly) })
   const { data } = await apiClient.get<Notification[] | null>(`${BASE}?${query.toString()}`)
-  return Array.isArray(data) ? data : []
+  return listOf(data)
 }
 
 export async function fetchNotification(id: number | string): Promise<Notification | null> {

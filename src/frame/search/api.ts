@@ -1,15 +1,16 @@
 import { apiClient } from '@/core/api/client'
 import type { GradeLevel } from '@/core/types'
 import type { LookupSubject } from './spotlight'
+import { listOf } from '@/core/api/lists'
 
 export async function fetchSubjects(): Promise<LookupSubject[]> {
   const { data } = await apiClient.get<LookupSubject[] | null>('/api/v1/acad/subjects')
-  return Array.isArray(data) ? data : []
+  return listOf(data)
 }
 
 export async function fetchGradeLevels(): Promise<GradeLevel[]> {
   const { data } = await apiClient.get<GradeLevel[] | null>('/api/v1/admin/grade-levels')
-  return Array.isArray(data) ? data : []
+  return listOf(data)
 }
 
 /** The service's search; the reply is read by `readServiceResults`. */

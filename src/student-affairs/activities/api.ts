@@ -2,11 +2,10 @@
 import { apiClient } from '@/core/api/client'
 import { idSegment } from '@/core/api/ids'
 import type { ActivityBody, SpecialActivity } from './types'
-
-const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
+import { listOf } from '@/core/api/lists'
 
 export async function fetchActivityList(): Promise<SpecialActivity[]> {
-  return list<SpecialActivity>((await apiClient.get<SpecialActivity[] | null>('/api/v1/activities')).data)
+  return listOf<SpecialActivity>((await apiClient.get<SpecialActivity[] | null>('/api/v1/activities')).data)
 }
 
 export { fetchGradeLevels } from '@/administration/api'

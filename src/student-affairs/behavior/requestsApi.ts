@@ -3,6 +3,7 @@ import { downloadReportPdf } from '@/attendance/api'
 import { apiClient, type DownloadReply } from '@/core/api/client'
 import { idSegment } from '@/core/api/ids'
 import type { BehaviorRequest, BehaviorRequestStatus, BehaviorStats } from './types'
+import { listOf } from '@/core/api/lists'
 
 export type ReviewAction = 'approve' | 'reject'
 
@@ -10,7 +11,7 @@ export type ReviewAction = 'approve' | 'reject'
 export async function fetchBehaviorRequests(status: BehaviorRequestStatus | 'all' = 'all'): Promise<BehaviorRequest[]> {
   const query = status === 'all' ? '' : `?status=${encodeURIComponent(status)}`
   const { data } = await apiClient.get<BehaviorRequest[] | null>(`/api/v1/behavior/requests${query}`)
-  return Array.isArray(data) ? data : []
+  return listOf(data)
 }
 
 /** The note goes as typed; an empty one as null. */

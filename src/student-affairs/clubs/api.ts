@@ -12,25 +12,24 @@ import type {
   NewClubRound,
   Club,
 } from './types'
-
-const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
+import { listOf } from '@/core/api/lists'
 
 export async function fetchCatalog(): Promise<ClubCatalog> {
   const { data } = await apiClient.get<Partial<ClubCatalog> | null>('/api/v1/clubs')
-  return { round: data?.round ?? null, clubs: list<Club>(data?.clubs), enrollment: data?.enrollment ?? null }
+  return { round: data?.round ?? null, clubs: listOf<Club>(data?.clubs), enrollment: data?.enrollment ?? null }
 }
 
 export async function fetchClubDetail(clubId: number): Promise<{ club: Club | null; students: ClubMember[] }> {
   const { data } = await apiClient.get<ClubDetail | null>(`/api/v1/clubs/${idSegment(clubId)}`)
-  return { club: data?.club ?? null, students: list<ClubMember>(data?.students) }
+  return { club: data?.club ?? null, students: listOf<ClubMember>(data?.students) }
 }
 
 export async function fetchAdvisorChoices(): Promise<AdvisorChoice[]> {
-  return list<AdvisorChoice>((await apiClient.get('/api/v1/acad/subjects/teachers')).data)
+  return listOf<AdvisorChoice>((await apiClient.get('/api/v1/acad/subjects/teachers')).data)
 }
 
 export async function fetchClubGradeLevels(): Promise<GradeLevel[]> {
-  return list<GradeLevel>((await apiClient.get('/api/v1/admin/grade-levels')).data)
+  return listOf<GradeLevel>((await apiClient.get('/api/v1/admin/grade-levels')).data)
 }
 
 export async function enrol(roundId: number, clubId: number): Promise<void> {

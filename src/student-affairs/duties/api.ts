@@ -3,6 +3,7 @@ import { apiClient } from '@/core/api/client'
 import { idSegment } from '@/core/api/ids'
 import { DEFAULT_DUTY_SETTINGS } from './roster'
 import type { DutyCategory, DutyRoster } from './types'
+import { listOf } from '@/core/api/lists'
 
 const ROSTER = '/api/v1/sao/duties'
 const CATEGORIES = '/api/v1/sao/duties/categories'
@@ -31,7 +32,7 @@ export async function saveDutyQuota(limit: number | null): Promise<void> {
 
 export async function fetchDutyCategories(): Promise<DutyCategory[]> {
   const { data } = await apiClient.get<DutyCategory[] | null>(CATEGORIES)
-  return Array.isArray(data) ? data : []
+  return listOf(data)
 }
 
 export async function createDutyCategory(name: string, requirePhoto: boolean): Promise<void> {
