@@ -17,6 +17,8 @@ export function useDutyRoster(options: { onSettings?: (settings: DutySettings) =
   const teachers = shallowRef<DutyTeacher[]>([])
   const categories = shallowRef<DutyCategory[]>([])
   const rosterLoading = ref(false)
+  /** A roster has arrived once: later reloads keep the board on screen instead of a skeleton. */
+  const rosterLoaded = ref(false)
   const categoriesLoading = ref(false)
   /** The category given to slots that drags create or move. */
   const boardCategory = ref<number | null>(null)
@@ -42,6 +44,7 @@ export function useDutyRoster(options: { onSettings?: (settings: DutySettings) =
       duties.value = roster.duties
       settings.value = roster.settings
       teachers.value = roster.teachers
+      rosterLoaded.value = true
       options.onSettings?.(roster.settings)
       const list = await fetchDutyCategories()
       if (rosterLatest.isCurrent(token)) categories.value = list
@@ -92,6 +95,7 @@ export function useDutyRoster(options: { onSettings?: (settings: DutySettings) =
     teachers,
     categories,
     rosterLoading,
+    rosterLoaded,
     categoriesLoading,
     boardCategory,
     changing,
