@@ -179,6 +179,16 @@ test.describe('behaviour approval queue', () => {
     await pill(page, 'อนุมัติแล้ว').click()
     await expect(page.getByRole('heading', { name: 'ไม่มีคำขอ', exact: true })).toBeVisible()
   })
+
+  test('a first load that fails says so instead of the all-clear, and its retry reads the queue', async ({ page, fixture }) => {
+    fixture.script('GET', QUEUE, { reply: { status: 500, json: { error: 'ระบบขัดข้อง' } }, times: 1 })
+    await openQueue(page)
+    await expect(page.getByRole('alert')).toContainText('โหลดคำขอไม่สำเร็จ')
+    await expect(page.getByText('ทุกอย่างเรียบร้อย — ไม่มีรายการที่ตรงกับเงื่อนไขนี้')).toHaveCount(0)
+    await page.getByRole('button', { name: 'ลองอีกครั้ง' }).click()
+    await expect(cards(page).first()).toBeVisible()
+    await expect(page.getByRole('alert')).toHaveCount(0)
+  })
 })
 
 test.describe('behaviour approval queue on a phone', () => {
