@@ -130,7 +130,9 @@ export function useConsoleSession({ client = platformApi, captcha = () => getRec
     endSession()
   }
 
+  /** One save at a time across the console: a second press while one is out sends nothing. */
   async function runConsoleSave(request: () => Promise<unknown>, success: string): Promise<SaveOutcome> {
+    if (saving.value) return { ok: false }
     saving.value = true
     errorText.value = ''
     successText.value = ''
