@@ -12,6 +12,7 @@ import type {
   SubjectForm,
   SubjectTeacher,
 } from './types'
+import { listOf } from '@/core/api/lists'
 
 export function downloadPp5Export(request: Pp5ExportRequest): Promise<DownloadReply> {
   return apiClient.download('/api/v1/acad/pp5/export', request)
@@ -20,13 +21,13 @@ export function downloadPp5Export(request: Pp5ExportRequest): Promise<DownloadRe
 /* ---- the subject catalogue ---- */
 
 export async function fetchSubjects(): Promise<Subject[]> {
-  const { data } = await apiClient.get<Subject[] | null>('/api/v1/acad/subjects')
-  return data ?? []
+  const { data } = await apiClient.get('/api/v1/acad/subjects')
+  return listOf<Subject>(data)
 }
 
 export async function fetchSubjectTeachers(): Promise<SubjectTeacher[]> {
-  const { data } = await apiClient.get<SubjectTeacher[] | null>('/api/v1/acad/subjects/teachers')
-  return data ?? []
+  const { data } = await apiClient.get('/api/v1/acad/subjects/teachers')
+  return listOf<SubjectTeacher>(data)
 }
 
 export async function createSubject(form: SubjectForm): Promise<void> {

@@ -7,8 +7,8 @@ import { classroomLabel } from '@/core/types'
 import { fixed1, roundInt } from '@/widgets/numbers'
 import { rateBand, REPORT_BANDS, type RateTone } from '@/widgets/rateBand'
 import type { StackedSegment } from '@/widgets/bars'
-import { isIsoDate, thaiWeekdayDate } from '@/widgets/date'
-import { classroomStatsPath, digitsId } from './links'
+import { thaiWeekdayDate } from '@/widgets/date'
+import { classroomStatsPath, dayReportPath, digitsId } from './links'
 import type { AttendanceReportRow, AttendanceReportType, ReportExportRequest } from './types'
 
 export interface ReportSummary {
@@ -77,9 +77,7 @@ export function reportCardTarget(type: AttendanceReportType, row: AttendanceRepo
     return activity === null ? null : `/sao/activities/${activity}/stats`
   }
   if (type === 'subject') return classroomStatsPath(row.classroom_id)
-  const classroom = digitsId(row.classroom_id)
-  if (classroom === null) return null
-  return isIsoDate(row.date) ? `/sao/report/${classroom}/${row.date}` : null
+  return dayReportPath(row.classroom_id, row.date)
 }
 
 export function reportCardTitle(row: AttendanceReportRow): string {

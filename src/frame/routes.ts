@@ -1,6 +1,6 @@
 /** The signed-in frame: its own pages, and the layout record that holds every area's pages. */
 import type { RouteRecordRaw } from 'vue-router'
-import { isNarrowScreen } from './frameWidth'
+import { loadFrameParts } from './frameParts'
 
 /** The frame's own pages (children of the frame, so their paths have no leading "/"). */
 export const frameRoutes: RouteRecordRaw[] = [
@@ -24,10 +24,7 @@ export function frameLayoutRoute(children: RouteRecordRaw[]): RouteRecordRaw {
     path: '/',
     // The parts of the opening width come beside the frame, so its first paint is whole.
     component: () =>
-      Promise.all([
-        import('./AppLayout.vue'),
-        isNarrowScreen() ? import('./components/narrowParts') : import('./components/wideParts'),
-      ]).then(([layout]) => layout),
+      Promise.all([import('./AppLayout.vue'), loadFrameParts()]).then(([layout]) => layout),
     meta: { requiresAuth: true },
     children: [{ path: '', redirect: '/dashboard' }, ...children],
   }

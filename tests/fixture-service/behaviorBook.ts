@@ -8,6 +8,7 @@
 import { areaState } from './area'
 import { bookToday, chance } from './attendanceBook'
 import { addDays, classroomName, directory, fullName, type FxStudent } from './directory'
+import { serviceTime } from './handlers/notifications'
 import { HOSTILE } from './seed'
 import type { FixtureSchool, FixtureServiceState, FixtureUser } from './types'
 
@@ -69,11 +70,6 @@ const userName = (school: FixtureSchool, id: number | null) => school.users.find
 /** "YYYY-MM-DD HH:MM:SS" on the school's clock, `daysAgo` days before the fixture's today. */
 function stamp(service: FixtureServiceState, school: FixtureSchool, daysAgo: number, time: string): string {
   return `${addDays(bookToday(school, service).today, -daysAgo)} ${time}`
-}
-
-/** The service's clock now, UTC+07:00. */
-export function serviceNow(): string {
-  return new Date(Date.now() + 7 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ')
 }
 
 const DEMO_ROWS: [days: number, time: string, reason: string, amount: number, by: number, category: string][] = [
@@ -239,7 +235,7 @@ export function recordChange(
   by: FixtureUser,
 ): FxBehaviorEntry {
   const b = book(school, service)
-  const entry: FxBehaviorEntry = { id: b.nextId++, ...change, recorded_by_name: by.display_name, created_at: serviceNow() }
+  const entry: FxBehaviorEntry = { id: b.nextId++, ...change, recorded_by_name: by.display_name, created_at: serviceTime(0) }
   historyOf(school, service, studentId).unshift(entry)
   return entry
 }
@@ -260,7 +256,7 @@ export function fileRequest(
     ...change,
     review_note: null,
     requested_by: by.id,
-    created_at: serviceNow(),
+    created_at: serviceTime(0),
     reviewed_by: null,
     reviewed_at: null,
   }
@@ -289,7 +285,7 @@ export function decideRequest(
   request.status = action === 'approve' ? 'approved' : 'rejected'
   request.review_note = note
   request.reviewed_by = reviewer.id
-  request.reviewed_at = serviceNow()
+  request.reviewed_at = serviceTime(0)
   if (request.status === 'approved') {
     const requester = school.users.find((u) => u.id === request.requested_by) ?? reviewer
     const { reason, category, change_amount, note: teacherNote } = request
