@@ -9,6 +9,7 @@ import {
   thaiFullDate,
   thaiMonthHeading,
   thaiWeekdayDate,
+  thaiMediumDate,
   thaiShortDate,
   thaiShortDateWithWeekday,
   todayIso,
@@ -60,13 +61,14 @@ describe('date values', () => {
   })
 
   it.each([
-    ['2026-01-05', 'จ. 5 ม.ค. 69', '5 ม.ค. 69'],
-    ['2026-03-10', 'อ. 10 มี.ค. 69', '10 มี.ค. 69'],
-    ['2000-12-31', 'อา. 31 ธ.ค. 43', '31 ธ.ค. 43'],
-    ['2026-02-30', '', ''],
-  ])('labels of %s', (value, withWeekday, plain) => {
+    ['2026-01-05', 'จ. 5 ม.ค. 69', '5 ม.ค. 69', '5 ม.ค. 2569'],
+    ['2026-03-10', 'อ. 10 มี.ค. 69', '10 มี.ค. 69', '10 มี.ค. 2569'],
+    ['2000-12-31', 'อา. 31 ธ.ค. 43', '31 ธ.ค. 43', '31 ธ.ค. 2543'],
+    ['2026-02-30', '', '', ''],
+  ])('labels of %s', (value, withWeekday, plain, medium) => {
     expect(thaiShortDateWithWeekday(value)).toBe(withWeekday)
     expect(thaiShortDate(value)).toBe(plain)
+    expect(thaiMediumDate(value)).toBe(medium)
   })
 
   it('names months with the full Buddhist-era year', () => {

@@ -153,6 +153,13 @@ export function thaiShortDate(value: unknown): string {
   return `${d.day} ${THAI_MONTHS_SHORT[d.month - 1]} ${pad(buddhistYear(d.year) % 100)}`
 }
 
+/** "5 ม.ค. 2569": day, month abbreviation, full Buddhist-era year; "" for no date. */
+export function thaiMediumDate(value: unknown): string {
+  const d = parseIsoDate(value)
+  if (!d) return ''
+  return `${d.day} ${THAI_MONTHS_SHORT[d.month - 1]} ${buddhistYear(d.year)}`
+}
+
 /** "จ. 5 ม.ค. 69": the short date led by the weekday abbreviation; "" for no date. */
 export function thaiShortDateWithWeekday(value: unknown): string {
   const d = parseIsoDate(value)

@@ -11,6 +11,7 @@ import { coreRoutes } from './core'
 import { dashboardRoutes } from './dashboards'
 import { dataExportRoutes } from './data-exports'
 import { dutyRoutes } from './duties'
+import { fileRoutes } from '../files'
 import { frameRoutes } from './frame'
 import { gradeRoutes } from './grades'
 import { importJobRoutes } from './import-jobs'
@@ -33,6 +34,7 @@ import { teacherDashboardRoutes } from './teacher-dashboard'
 export const allRoutes: RouteDef[] = [
   ...coreRoutes,
   ...frameRoutes,
+  ...fileRoutes,
   ...notificationRoutes,
   ...importJobRoutes,
   ...publicRoutes,
