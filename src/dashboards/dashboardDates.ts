@@ -23,11 +23,6 @@ export function shortThaiDate(date: string): string {
   return `${day} ${month}`
 }
 
-/** "พฤศจิกายน 2569": the full month name and the Buddhist-era year. */
-export function thaiMonthLabel(year: number, month: number): string {
-  return `${THAI_MONTHS[month - 1]} ${buddhistYear(year)}`
-}
-
 /** "วันจันทร์ที่ 5 ม.ค. 2569": the school's calendar date of the instant. */
 export function todayLine(now: number = Date.now()): string {
   const d = parseIsoDate(toIsoDate(now))!

@@ -4,9 +4,8 @@
  * `widgets/date.ts` is a different thing.
  */
 import type { AttendanceTrendPoint } from '@/attendance/types'
-import { daysInMonth, formatIsoDate, weekdayOf } from '@/widgets/date'
+import { daysInMonth, formatIsoDate, thaiMonthHeading, weekdayOf } from '@/widgets/date'
 import { round1 } from '@/widgets/numbers'
-import { thaiMonthLabel } from './dashboardDates'
 
 export interface CalendarCell {
   /** YYYY-MM-DD, null for a leading blank. */
@@ -42,7 +41,7 @@ export function buildMonthCalendars(points: readonly AttendanceTrendPoint[]): Mo
       const dateStr = formatIsoDate(year, month, day)
       cells.push({ dateStr, dayNum: day, trend: byDate.get(dateStr) ?? null })
     }
-    return { monthKey, label: thaiMonthLabel(year, month), cells }
+    return { monthKey, label: thaiMonthHeading(year, month), cells }
   })
 }
 
