@@ -1,5 +1,6 @@
 /** The catalogue and settings one behaviour page holds, with the lists its pickers offer. */
 import { computed, ref, shallowRef } from 'vue'
+import { useLatest } from '@/composables/useLatest'
 import { errorMessage } from '@/core/api/errors'
 import { useToast } from '@/widgets/toast'
 import { fetchBehaviorSettings, fetchCatalog } from './api'
@@ -22,16 +23,23 @@ export function useBehaviorCatalog() {
     settings.value = await fetchBehaviorSettings()
   }
 
+  // The start-up, a tab switch and the reload after an edit can overlap: an older list landing
+  // last would bring back a catalogue from before the edit.
+  const latest = useLatest()
+
   /** A failure says so and keeps the catalogue held so far; it never rejects. */
   async function loadCatalog(): Promise<void> {
+    const token = latest.next()
     loading.value = true
     try {
-      catalog.value = await fetchCatalog()
+      const reply = await fetchCatalog()
+      if (!latest.isCurrent(token)) return
+      catalog.value = reply
       held.value = true
     } catch (err) {
-      showToast(errorMessage(err, 'ไม่สามารถโหลดรายการพฤติกรรมได้'), 'error')
+      if (latest.isCurrent(token)) showToast(errorMessage(err, 'ไม่สามารถโหลดรายการพฤติกรรมได้'), 'error')
     } finally {
-      loading.value = false
+      if (latest.isCurrent(token)) loading.value = false
     }
   }
 
