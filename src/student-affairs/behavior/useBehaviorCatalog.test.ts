@@ -16,7 +16,7 @@ function held<T>() {
   return { promise, release, refuse }
 }
 
-const category = (id: number, name: string): BehaviorCategory => ({ id, name, type: 'positive', is_active: true, items: [] }) as BehaviorCategory
+const category = (id: number, name: string): BehaviorCategory => ({ id, name, is_active: true, items: [] })
 
 describe('the behaviour catalogue', () => {
   it('keeps the newest list when an older load lands last, and only the newest ends loading', async () => {
