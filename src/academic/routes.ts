@@ -4,11 +4,16 @@ import { placeholderPage } from '@/core/router/placeholder'
 
 export const academicRoutes: RouteRecordRaw[] = [
   { path: 'acad', name: 'acad-home', component: placeholderPage, meta: { roles: ['schooladmin', 'acad'] } },
-  { path: 'acad/students', name: 'acad-students', component: placeholderPage, meta: { roles: ['schooladmin', 'acad'] } },
+  {
+    path: 'acad/students',
+    name: 'acad-students',
+    component: () => import('./submissions/AcadStudentsView.vue'),
+    meta: { roles: ['schooladmin', 'acad'] },
+  },
   {
     path: 'acad/submissions',
     name: 'acad-submissions',
-    component: placeholderPage,
+    component: () => import('./submissions/AcademicSubmissionsView.vue'),
     meta: { roles: ['schooladmin', 'acad', 'teacher', 'student', 'parent'] },
   },
   { path: 'acad/pp5', name: 'acad-pp5', component: placeholderPage, meta: { roles: ['schooladmin', 'acad', 'teacher'] } },

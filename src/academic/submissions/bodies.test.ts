@@ -37,7 +37,7 @@ describe('the create body', () => {
     [{ student_id: null }, 'no student'],
     [{ subject_id: null }, 'no subject'],
     [{ original_result: '' as const }, 'no result'],
-  ])('refuses %o (%s)', (change) => {
+  ] as Array<[Partial<CaseCreateForm>, string]>)('refuses %o (%s)', (change) => {
     expect(createBody({ ...filled, ...change })).toBeNull()
   })
 
