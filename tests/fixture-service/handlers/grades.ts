@@ -312,3 +312,24 @@ export const gradeRoutes: RouteDef[] = [
     },
   },
 ]
+
+/**
+ * The "0" and "ร" results the score books give: for each student, the subjects whose book gives
+ * that grade. Only a student whose cells of a book are all filled has a result in it, so a book
+ * still being kept mid-term gives none.
+ */
+export function bookResults(school: FixtureSchool): Map<number, Array<{ subjectId: number; code: '0' | 'ร' }>> {
+  const out = new Map<number, Array<{ subjectId: number; code: '0' | 'ร' }>>()
+  for (const [key, book] of gradeArea(school).books) {
+    const subjectId = Number(key.split(':')[0])
+    for (const [studentId, values] of book.scores) {
+      if (values.length !== book.columns.length || values.some((v) => v.trim() === '')) continue
+      const grade = finalGrade(book.columns, values)
+      if (grade !== '0' && grade !== 'ร') continue
+      const list = out.get(studentId) ?? []
+      list.push({ subjectId, code: grade })
+      out.set(studentId, list)
+    }
+  }
+  return out
+}

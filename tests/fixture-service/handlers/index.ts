@@ -28,6 +28,7 @@ import { studentImportRoutes } from './student-import'
 import { studentProfileRoutes } from './student-profile'
 import { studentRoutes } from './students'
 import { subjectRoutes } from './subjects'
+import { submissionRoutes } from './submissions'
 import { teacherDashboardRoutes } from './teacher-dashboard'
 
 /** Every route of the fixture service; each area adds its module's list here. */
@@ -58,6 +59,7 @@ export const allRoutes: RouteDef[] = [
   ...platformRoutes,
   ...subjectRoutes,
   ...gradeRoutes,
+  ...submissionRoutes,
   ...studentRoutes,
   ...studentImportRoutes,
   ...behaviorRoutes,
