@@ -80,7 +80,7 @@ const ACCEPTED = new Set(['pdf', 'png', 'jpg', 'jpeg', 'webp', 'doc', 'docx', 'x
 
 /** A 2×2 picture: enough for an image element to draw. */
 const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR42mNkYPhfz8DAwMDEwMDAAAAj6gJ8dC8E1QAAAABJRU5ErkJggg==',
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGPgzvMHIgYIBQAU3gMhyntjnAAAAABJRU5ErkJggg==',
   'base64',
 )
 const PDF = Buffer.from(
