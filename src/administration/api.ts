@@ -1,10 +1,12 @@
-/** Requests of school administration: accounts, terms, classrooms, students and their import. */
+/** Requests of school administration: accounts, terms, classrooms, students and their import, the school's settings and broadcast notices. */
 import { apiClient } from '@/core/api/client'
 import { idSegment } from '@/core/api/ids'
 import type { ClassroomInput, GradeLevel, Student, StudentInput, Teacher, Term, UserAccount } from '@/core/types'
 import type { createAccountBody, editAccountBody } from './accounts'
 import type { ImportResult, ImportSection } from './importSections'
 import { listOf } from '@/core/api/lists'
+import type { BroadcastBody, BroadcastNotice } from './broadcast'
+import type { CleanupPreview, CleanupRequest, CleanupResult } from './storage'
 
 export { fetchClassroomStudents, fetchSchoolClassrooms } from '@/attendance/api'
 
@@ -105,4 +107,51 @@ export async function runImport(file: File, options: string): Promise<ImportResu
   form.append('file', file)
   form.append('options', options)
   return (await apiClient.upload<ImportResult>('/api/v1/sao/import', form)).data
+}
+
+/* ---- school settings ---- */
+
+export interface SchoolProfileUpdate {
+  short_name: string
+  address: string
+  contact_phone: string
+  contact_email: string
+  line_url: string
+}
+
+export type BrandingImageKind = 'logo' | 'login_image'
+
+export async function saveSchoolProfile(body: SchoolProfileUpdate): Promise<void> {
+  await apiClient.put('/api/v1/school/profile', body)
+}
+
+export async function uploadBrandingImage(kind: BrandingImageKind, file: File): Promise<void> {
+  const form = new FormData()
+  form.append('file', file)
+  await apiClient.upload(`/api/v1/school/branding/${kind}`, form)
+}
+
+export async function previewCleanup(body: CleanupRequest): Promise<CleanupPreview> {
+  return (await apiClient.post<CleanupPreview>('/api/v1/school/storage/cleanup/preview', body)).data
+}
+
+/** Job ids are the service's own text: they go into the path as one encoded segment. */
+export async function executeCleanup(jobId: string): Promise<CleanupResult> {
+  const path = `/api/v1/school/storage/cleanup/${encodeURIComponent(jobId)}/execute`
+  return (await apiClient.post<CleanupResult>(path)).data
+}
+
+/* ---- broadcast notices ---- */
+
+export async function fetchStudentByCode(code: string): Promise<Student | null> {
+  const { data } = await apiClient.get<Student | null>(`/api/v1/sao/students/by-code/${encodeURIComponent(code)}`)
+  return data && typeof data === 'object' ? data : null
+}
+
+export async function sendBroadcast(body: BroadcastBody): Promise<{ message?: string } | null> {
+  return (await apiClient.post<{ message?: string } | null>('/api/v1/notifications/broadcast', body)).data
+}
+
+export async function fetchBroadcastHistory(): Promise<BroadcastNotice[]> {
+  return listOf<BroadcastNotice>((await apiClient.get('/api/v1/notifications/broadcast/history')).data)
 }

@@ -5,7 +5,7 @@ import { placeholderPage } from '@/core/router/placeholder'
 export const administrationRoutes: RouteRecordRaw[] = [
   { path: 'admin/users', name: 'admin-users', component: () => import('./UsersView.vue'), meta: { role: 'schooladmin' } },
   { path: 'admin/terms', name: 'admin-terms', component: () => import('./TermsView.vue'), meta: { role: 'schooladmin' } },
-  { path: 'admin/broadcast', name: 'admin-broadcast', component: placeholderPage, meta: { role: 'schooladmin' } },
+  { path: 'admin/broadcast', name: 'admin-broadcast', component: () => import('./BroadcastView.vue'), meta: { role: 'schooladmin' } },
   { path: 'sao/import', name: 'sao-import', component: () => import('./ImportView.vue'), meta: { roles: ['sao', 'acad'] } },
   {
     path: 'sao/classrooms',
@@ -20,5 +20,5 @@ export const administrationRoutes: RouteRecordRaw[] = [
     component: placeholderPage,
     meta: { roles: ['sao', 'acad'] },
   },
-  { path: 'settings/school', name: 'settings-school', component: placeholderPage, meta: { role: 'schooladmin' } },
+  { path: 'settings/school', name: 'settings-school', component: () => import('./SchoolSettingsView.vue'), meta: { role: 'schooladmin' } },
 ]

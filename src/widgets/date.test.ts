@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
   addDays,
+  deviceDateIso,
   monthGrid,
   parseIsoDate,
   parseServiceTime,
@@ -31,6 +32,17 @@ describe('dates at UTC+7', () => {
     expect(toIsoDate(new Date(instant))).toBe(expected)
     vi.useFakeTimers({ now: new Date(instant) })
     expect(todayIso()).toBe(expected)
+  })
+})
+
+describe("the device's own date", () => {
+  // Built from local parts, so the case holds in whatever zone the tests run.
+  it.each([
+    [new Date(2026, 0, 5, 0, 30), '2026-01-05'],
+    [new Date(2026, 11, 31, 23, 59, 59), '2026-12-31'],
+    [new Date(2028, 1, 29, 3, 0), '2028-02-29'],
+  ])('%s is %s', (now, expected) => {
+    expect(deviceDateIso(now)).toBe(expected)
   })
 })
 

@@ -68,6 +68,11 @@ export function todayIso(): string {
   return toIsoDate(Date.now())
 }
 
+/** The date value of the device's own calendar (its time zone), for the few pages that follow the device. */
+export function deviceDateIso(now: Date = new Date()): string {
+  return `${pad(now.getFullYear(), 4)}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
+}
+
 export function daysInMonth(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate()
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fixed1, round1, roundInt } from './numbers'
+import { fixed1, formatBytes, round1, roundInt } from './numbers'
 
 describe('display rounding takes halves upward', () => {
   it.each([
@@ -26,5 +26,25 @@ describe('display rounding takes halves upward', () => {
     [49.49, 49],
   ])('roundInt(%d) is %d', (value, expected) => {
     expect(roundInt(value)).toBe(expected)
+  })
+})
+
+describe('stored sizes', () => {
+  it.each([
+    [0, '0 KB'],
+    [null, '0 KB'],
+    [undefined, '0 KB'],
+    [511, '0 KB'],
+    [512, '1 KB'],
+    [1_048_575, '1024 KB'],
+    [1_048_576, '1.0 MB'],
+    [12_582_912, '12.0 MB'],
+    [1_101_005, '1.1 MB'],
+    [1_073_741_823, '1024.0 MB'],
+    [1_073_741_824, '1.00 GB'],
+    [1_610_612_736, '1.50 GB'],
+    [5_368_709_120, '5.00 GB'],
+  ])('%s bytes → %s', (bytes, text) => {
+    expect(formatBytes(bytes)).toBe(text)
   })
 })

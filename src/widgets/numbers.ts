@@ -31,3 +31,19 @@ export function roundInt(value: number): number {
 export function fixed1(value: number): string {
   return round1(value).toFixed(1)
 }
+
+const KIB = 1024
+const MIB = 1024 ** 2
+const GIB = 1024 ** 3
+
+/**
+ * A stored size for people: whole kilobytes below one megabyte, megabytes with one decimal
+ * below one gigabyte, gigabytes with two (all in powers of 1024, halves upward). A missing
+ * count is 0.
+ */
+export function formatBytes(bytes: number | null | undefined): string {
+  const n = Number(bytes ?? 0) || 0
+  if (n < MIB) return `${roundInt(n / KIB)} KB`
+  if (n < GIB) return `${fixed1(n / MIB)} MB`
+  return `${round2(n / GIB).toFixed(2)} GB`
+}
