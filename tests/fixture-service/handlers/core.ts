@@ -2,6 +2,7 @@ import { fail, ok } from '../area'
 import { fixtureToken } from '../seed'
 import type { FixtureUser, RouteDef } from '../types'
 import { captchaEnabled } from './public'
+import { storageUsageOf } from './school-settings'
 
 export function publicUser(u: FixtureUser) {
   return {
@@ -19,10 +20,10 @@ export const coreRoutes: RouteDef[] = [
     method: 'GET',
     path: '/api/v1/school/context',
     auth: false,
-    handler: ({ school }) =>
+    handler: ({ school, service }) =>
       ok({
-        school: school!.profile,
-        storage_usage: { used_bytes: 12_582_912, quota_bytes: 1_073_741_824, percent: 1.2, addon_bytes: 0 },
+        school: { ...school!.profile },
+        storage_usage: storageUsageOf(school!, service),
       }),
   },
   {

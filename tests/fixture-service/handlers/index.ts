@@ -5,6 +5,7 @@ import { adminRoutes } from './admin'
 import { attendanceRoutes } from './attendance'
 import { behaviorRoutes } from './behavior'
 import { behaviorRequestRoutes } from './behavior-requests'
+import { broadcastRoutes } from './broadcasts'
 import { classroomRoutes } from './classrooms'
 import { clubRoutes } from './clubs'
 import { coreRoutes } from './core'
@@ -21,6 +22,7 @@ import { platformRoutes } from './platform'
 import { publicRoutes } from './public'
 import { pushRoutes } from './push'
 import { reportRoutes } from './reports'
+import { schoolSettingsRoutes } from './school-settings'
 import { searchRoutes } from './search'
 import { staffAttendanceRoutes } from './staff-attendance'
 import { staffRoutes } from './staff'
@@ -36,6 +38,8 @@ export const allRoutes: RouteDef[] = [
   ...coreRoutes,
   ...frameRoutes,
   ...fileRoutes,
+  ...schoolSettingsRoutes,
+  ...broadcastRoutes,
   ...notificationRoutes,
   ...importJobRoutes,
   ...publicRoutes,

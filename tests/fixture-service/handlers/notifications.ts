@@ -167,6 +167,17 @@ export function notificationsOf(
   return listOf(school, user)
 }
 
+/** Gives an account a new unread notification, at the top of its list, as the service sends one. */
+export function deliverNotification(
+  school: FixtureSchool,
+  user: FixtureUser,
+  n: Pick<FxNotification, 'type' | 'title' | 'body' | 'link'>,
+): FxNotification {
+  const note: FxNotification = { ...n, id: area(school).nextId++, is_read: false, created_at: serviceTime(0) }
+  listOf(school, user).unshift(note)
+  return note
+}
+
 /** Replaces an account's list with `count` generated notifications (newest first). */
 export function fillNotifications(
   service: { state: FixtureServiceState },
