@@ -1,6 +1,6 @@
 /** Requests of school administration: accounts, terms, classrooms, students and their import, the school's settings and broadcast notices. */
 import { apiClient } from '@/core/api/client'
-import { idSegment } from '@/core/api/ids'
+import { idSegment, textSegment } from '@/core/api/ids'
 import type { ClassroomInput, GradeLevel, Student, StudentInput, Teacher, Term, UserAccount } from '@/core/types'
 import type { createAccountBody, editAccountBody } from './accounts'
 import type { ImportResult, ImportSection } from './importSections'
@@ -135,17 +135,17 @@ export async function previewCleanup(body: CleanupRequest): Promise<CleanupPrevi
   return (await apiClient.post<CleanupPreview>('/api/v1/school/storage/cleanup/preview', body)).data
 }
 
-/** Job ids are the service's own text: they go into the path as one encoded segment. */
+/** Job ids are the service's own text: they go into the path as one checked segment. */
 export async function executeCleanup(jobId: string): Promise<CleanupResult> {
-  const path = `/api/v1/school/storage/cleanup/${encodeURIComponent(jobId)}/execute`
+  const path = `/api/v1/school/storage/cleanup/${textSegment(jobId)}/execute`
   return (await apiClient.post<CleanupResult>(path)).data
 }
 
 /* ---- broadcast notices ---- */
 
 export async function fetchStudentByCode(code: string): Promise<Student | null> {
-  const { data } = await apiClient.get<Student | null>(`/api/v1/sao/students/by-code/${encodeURIComponent(code)}`)
-  return data && typeof data === 'object' ? data : null
+  const { data } = await apiClient.get<Student | null>(`/api/v1/sao/students/by-code/${textSegment(code)}`)
+  return data && typeof data === 'object' && !Array.isArray(data) ? data : null
 }
 
 export async function sendBroadcast(body: BroadcastBody): Promise<{ message?: string } | null> {

@@ -7,8 +7,9 @@ vi.mock('./client', () => ({
 import { fetchClassroomStudents, fetchMorningMarks } from '@/attendance/api'
 import { confirmImportJob, dismissImportJob, fetchImportReview } from '@/frame/import/api'
 import { fetchNotification, markNotificationRead } from '@/frame/notifications/api'
+import { executeCleanup, fetchStudentByCode } from '@/administration/api'
 import { apiClient } from './client'
-import { idSegment, isIdSegment } from './ids'
+import { idSegment, isIdSegment, textSegment } from './ids'
 
 describe('ids in service paths', () => {
   it.each([
@@ -48,6 +49,24 @@ describe('ids in service paths', () => {
   })
 })
 
+describe('free texts in service paths', () => {
+  it.each([
+    ['10241', '10241'],
+    ['cleanup-7', 'cleanup-7'],
+    ['a/b', 'a%2Fb'],
+    ['1?all=true', '1%3Fall%3Dtrue'],
+    ['x#y', 'x%23y'],
+    ['...', '...'],
+    ['รหัส 1', '%E0%B8%A3%E0%B8%AB%E0%B8%B1%E0%B8%AA%201'],
+  ])('%j goes in as %s', (text, segment) => {
+    expect(textSegment(text)).toBe(segment)
+  })
+
+  it.each([[''], ['.'], ['..'], [null], [7]])('refuses %j', (text) => {
+    expect(() => textSegment(text)).toThrow('invalid path text')
+  })
+})
+
 describe('a refused id sends no request', () => {
   beforeEach(() => vi.clearAllMocks())
 
@@ -59,8 +78,10 @@ describe('a refused id sends no request', () => {
     ['an import review', () => fetchImportReview(Number.NaN)],
     ['an import confirmation', () => confirmImportJob(1.5)],
     ['an import dismissal', () => dismissImportJob(-1)],
+    ['a student looked up by a code that climbs', () => fetchStudentByCode('..')],
+    ['a cleanup job without an id', () => executeCleanup('')],
   ])('%s', async (_label, call) => {
-    await expect(call()).rejects.toThrow('invalid id')
+    await expect(call()).rejects.toThrow(/invalid (id|path text)/)
     for (const method of ['get', 'post', 'put', 'delete'] as const) expect(apiClient[method]).not.toHaveBeenCalled()
   })
 })

@@ -15,3 +15,13 @@ export function idSegment(id: unknown): string {
   if (!isIdSegment(id)) throw new Error('invalid id')
   return String(id)
 }
+
+/**
+ * A free text (a student code, a job id the service gave) as one encoded path segment. Encoding
+ * keeps "/", "?" and "#" inside the segment; "." and ".." would still be read as steps of the
+ * path, and an empty text would name the collection, so those are refused before any request.
+ */
+export function textSegment(value: unknown): string {
+  if (typeof value !== 'string' || value === '' || value === '.' || value === '..') throw new Error('invalid path text')
+  return encodeURIComponent(value)
+}

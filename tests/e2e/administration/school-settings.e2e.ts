@@ -304,3 +304,15 @@ test('at phone width the administrator uploads a logo and the frame carries it',
   await expect(frameLogo(page)).toBeVisible()
   await expect(frameLogo(page)).toHaveAttribute('src', src!)
 })
+
+test.describe('with hostile texts', () => {
+  test.use({ seed: 'hostile' })
+  test('the profile is shown in the fields as text', async ({ page }) => {
+    const errors = collectConsoleErrors(page)
+    await openSettings(page)
+    await expect(field(page, 'ชื่อย่อโรงเรียน')).toHaveValue('<b>สาธิต</b>')
+    await expect(field(page, 'ที่อยู่โรงเรียน')).toHaveValue('<img src=x onerror=alert(1)>')
+    await expect(grid(page).locator('b, img[src="x"]')).toHaveCount(0)
+    expect(errors).toEqual([])
+  })
+})
