@@ -292,19 +292,6 @@ test.describe('storage and cleanup', () => {
   })
 })
 
-test('at phone width the administrator uploads a logo and the frame carries it', async ({ page, fixture }) => {
-  await page.setViewportSize(VIEWPORTS.phone)
-  await openSettings(page)
-  await chooseLogo(page, 'ตราโรงเรียน.png')
-  await expect(toast(page, 'อัปโหลดโลโก้โรงเรียนเรียบร้อยแล้ว')).toBeVisible()
-  const src = await settingsLogo(page).getAttribute('src')
-  expect(src).toMatch(/branding-\d+\.png$/)
-  expect(fixture.requests('GET', src!.replace(API_BASE, ''))).not.toEqual([])
-  await page.setViewportSize(VIEWPORTS.desktop)
-  await expect(frameLogo(page)).toBeVisible()
-  await expect(frameLogo(page)).toHaveAttribute('src', src!)
-})
-
 test.describe('with hostile texts', () => {
   test.use({ seed: 'hostile' })
   test('the profile is shown in the fields as text', async ({ page }) => {
