@@ -4,9 +4,13 @@ import { platformApi, type PlatformApiClient } from './client'
 import type {
   AuditEntry,
   BillingBody,
+  AdminBody,
   BillingRecord,
   ConsoleData,
+  CreatedAdmin,
   Lead,
+  LeadBody,
+  NewAdminBody,
   Plan,
   PlanBody,
   PlatformAdmin,
@@ -87,3 +91,12 @@ export const updateBilling = (id: number, body: BillingBody, client: PlatformApi
 
 export const markBillingPaid = (id: number, note: string | null, client: PlatformApiClient = platformApi) =>
   client.put(`${BASE}/billing/${idSegment(id)}/paid`, { note })
+
+export const saveLead = (id: number, body: LeadBody, client: PlatformApiClient = platformApi) =>
+  client.put(`${BASE}/leads/${idSegment(id)}`, body)
+
+export const createAdmin = (body: NewAdminBody, client: PlatformApiClient = platformApi) =>
+  client.post<CreatedAdmin>(`${BASE}/admins`, body)
+
+export const updateAdmin = (id: number, body: AdminBody, client: PlatformApiClient = platformApi) =>
+  client.put(`${BASE}/admins/${idSegment(id)}`, body)

@@ -7,10 +7,11 @@ import { ref, shallowRef } from 'vue'
 import { ApiRequestError } from '@/core/api/client'
 import { errorMessage } from '@/core/api/errors'
 import { getRecaptchaToken } from '@/core/captcha'
-import { fetchConsoleData, sessionCalls, type SignInBody } from './api'
+import { createAdmin, fetchConsoleData, sessionCalls, type SignInBody } from './api'
 import { platformApi, type PlatformApiClient } from './client'
+import type { LeadEdits } from './leadEdits'
 import type { ConsoleTabId } from './tabs'
-import { emptyConsoleData, type ConsoleData } from './types'
+import { emptyConsoleData, type ConsoleData, type CreatedAdmin, type NewAdminBody } from './types'
 
 export const CONSOLE_ERROR_FALLBACK = 'ไม่สามารถดำเนินการได้'
 
@@ -19,6 +20,10 @@ export function consoleErrorText(err: unknown): string {
 }
 
 const isSessionEnded = (err: unknown) => err instanceof ApiRequestError && err.status === 401
+
+export const OPERATOR_CREATED_TEXT = 'สร้างผู้ดูแลระบบแล้ว โปรดลงทะเบียน TOTP ก่อนปิดหน้านี้'
+
+const emptyAdminForm = (): NewAdminBody => ({ username: '', display_name: '', password: '' })
 
 export type SaveOutcome = { ok: true; body: unknown } | { ok: false }
 
@@ -39,12 +44,21 @@ export function useConsoleSession({ client = platformApi, captcha = () => getRec
   const search = ref('')
   const form = ref({ username: '', password: '', two_factor_code: '' })
   const data = shallowRef<ConsoleData>(emptyConsoleData())
+  /** Unsaved changes to lead rows; they outlive reloads and tab changes, not the session. */
+  const leadEdits = shallowRef<LeadEdits>({})
+  const adminForm = ref<NewAdminBody>(emptyAdminForm())
+  /**
+   * The reply of the last operator created, with the one-time-code secret it alone carries.
+   * Page state only: never stored, logged or put in a message.
+   */
+  const createdAdmin = shallowRef<CreatedAdmin | null>(null)
   /** Grows at every sign-out; dialogs key their working copies on it so none outlives a session. */
   const sessionRound = ref(0)
   let loadRound = 0
 
   function forgetSecrets(): void {
     form.value = { ...form.value, password: '', two_factor_code: '' }
+    adminForm.value = { ...adminForm.value, password: '' }
   }
 
   /** Back to the sign-in form, with nothing of the ended session left on the page. */
@@ -52,6 +66,8 @@ export function useConsoleSession({ client = platformApi, captcha = () => getRec
     signedIn.value = false
     operatorId.value = null
     data.value = emptyConsoleData()
+    leadEdits.value = {}
+    createdAdmin.value = null
     saving.value = false
     loading.value = false
     loadRound++
@@ -149,6 +165,32 @@ export function useConsoleSession({ client = platformApi, captcha = () => getRec
     }
   }
 
+  /**
+   * Creates an operator account. Not a `runConsoleSave`: its reply must be kept (the secret),
+   * and the typed fields go only once the service has taken them.
+   */
+  async function createOperator(): Promise<boolean> {
+    if (saving.value) return false
+    const round = sessionRound.value
+    saving.value = true
+    errorText.value = ''
+    successText.value = ''
+    try {
+      const reply = await createAdmin({ ...adminForm.value }, client)
+      if (round !== sessionRound.value) return false
+      createdAdmin.value = reply ?? {}
+      adminForm.value = emptyAdminForm()
+      successText.value = OPERATOR_CREATED_TEXT
+      await reloadConsoleData()
+      return true
+    } catch (err) {
+      if (round === sessionRound.value) failed(err)
+      return false
+    } finally {
+      if (round === sessionRound.value) saving.value = false
+    }
+  }
+
   function selectTab(id: ConsoleTabId): void {
     activeTab.value = id
     search.value = ''
@@ -165,12 +207,16 @@ export function useConsoleSession({ client = platformApi, captcha = () => getRec
     search,
     form,
     data,
+    leadEdits,
+    adminForm,
+    createdAdmin,
     sessionRound,
     checkSession,
     signIn,
     signOut,
     reloadConsoleData,
     runConsoleSave,
+    createOperator,
     selectTab,
   }
 }

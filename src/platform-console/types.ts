@@ -88,16 +88,23 @@ export interface BillingBody {
 }
 
 export type LeadStatus = 'new' | 'contacted' | 'qualified' | 'won' | 'lost'
+export const LEAD_STATUSES: readonly LeadStatus[] = ['new', 'contacted', 'qualified', 'won', 'lost']
 
-/** A quote request from the landing page. */
+/** A quote request from the landing page; every text was typed by an anonymous visitor. */
 export interface Lead {
   id: number
   school_name: string
   contact_name: string
-  phone: string
-  email: string
+  phone: string | null
+  email: string | null
   student_count: number
   plan_code: string
+  status: LeadStatus
+  note: string | null
+}
+
+/** What an operator may change of a lead from its row. */
+export interface LeadBody {
   status: LeadStatus
   note: string | null
 }
@@ -106,14 +113,42 @@ export interface Lead {
 export interface PlatformAdmin {
   id: number
   username: string
-  display_name?: string
-  [field: string]: unknown
+  display_name: string
+  two_factor_enabled: boolean
+  is_active: boolean
+  /** As the service writes it. */
+  created_at: string
+}
+
+export interface NewAdminBody {
+  username: string
+  display_name: string
+  /** The temporary password, at least 12 characters. */
+  password: string
+}
+
+export interface AdminBody {
+  display_name: string
+  is_active: boolean
+}
+
+/** The reply of a creation: the secret of the new account's one-time codes, shown once. */
+export interface CreatedAdmin {
+  totp_secret?: string
+  admin?: Partial<PlatformAdmin>
 }
 
 /** One line of the console's audit log. */
 export interface AuditEntry {
   id: number
-  [field: string]: unknown
+  created_at: string
+  /** Null for an action of the service itself. */
+  actor_username: string | null
+  action: string
+  target_type: string
+  target_id: string | number | null
+  school_slug: string | null
+  ip_address: string | null
 }
 
 /** The seven lists the console loads together. */

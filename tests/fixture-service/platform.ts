@@ -5,6 +5,7 @@
  * the schools it describes.
  */
 import { randomBytes } from 'node:crypto'
+import { HOSTILE } from './seed'
 import type { FixtureSchool, FixtureServiceState } from './types'
 
 const GIB = 1024 ** 3
@@ -23,6 +24,8 @@ export interface FixtureOperator {
   totp: string
   role: 'owner' | 'support'
   is_active: boolean
+  two_factor_enabled: boolean
+  created_at: string
 }
 
 export interface FixturePlan {
@@ -56,24 +59,28 @@ export interface FixtureLead {
   id: number
   school_name: string
   contact_name: string
-  phone: string
-  email: string
+  phone: string | null
+  email: string | null
   student_count: number
   plan_code: string
   status: 'new' | 'contacted' | 'qualified' | 'won' | 'lost'
   note: string | null
 }
 
+/** One audit entry as the service serves it; a null actor is the service acting by itself. */
 export interface AuditLine {
   id: number
-  admin_id: number | null
-  admin_username: string
+  created_at: string
+  actor_username: string | null
   action: string
   target_type: string
-  target_id: string
-  detail: string
-  created_at: string
+  target_id: string | null
+  school_slug: string | null
+  ip_address: string | null
 }
+
+/** The address the fixture records for every request of a signed-in operator. */
+export const OPERATOR_IP = '203.0.113.24'
 
 export interface PlatformState {
   operators: FixtureOperator[]
@@ -95,7 +102,15 @@ export const randomToken = () => randomBytes(18).toString('base64url')
 function seedPlatform(service: FixtureServiceState): PlatformState {
   const state: PlatformState = {
     operators: [
-      { id: 1, ...credentials(), display_name: 'ณัฐวุฒิ ผู้ดูแลแพลตฟอร์ม', role: 'owner', is_active: true },
+      {
+        id: 1,
+        ...credentials(),
+        display_name: 'ณัฐวุฒิ ผู้ดูแลแพลตฟอร์ม',
+        role: 'owner',
+        is_active: true,
+        two_factor_enabled: true,
+        created_at: '2025-05-02 09:15:00',
+      },
       {
         id: 2,
         username: 'support',
@@ -104,6 +119,19 @@ function seedPlatform(service: FixtureServiceState): PlatformState {
         display_name: 'ศศิธร ฝ่ายบริการลูกค้า',
         role: 'support',
         is_active: true,
+        two_factor_enabled: true,
+        created_at: '2025-08-19 13:40:12',
+      },
+      {
+        id: 3,
+        username: 'intern_ops',
+        password: 'Orbeline-intern-2026',
+        totp: '975310',
+        display_name: `${HOSTILE} ปวีณา ฝึกงาน`,
+        role: 'support',
+        is_active: false,
+        two_factor_enabled: false,
+        created_at: '2026-11-03 10:02:45',
       },
     ],
     sessions: new Map(),
@@ -119,8 +147,20 @@ function seedPlatform(service: FixtureServiceState): PlatformState {
       lead(2, 'โรงเรียนเทศบาลวัดใหม่', 'ผอ.ประวิทย์ ทองคำ', '089-876-5432', 'prawit@watmai.ac.th', 1350, 'heron', 'contacted', 'นัดสาธิตระบบ 15 ม.ค.'),
       lead(3, 'โรงเรียนอนุบาลเมืองเก่า', 'คุณจิราภรณ์ มีสุข', '02-555-1234', 'jiraporn@muangkao.ac.th', 680, 'heron', 'qualified', 'ต้องการใบเสนอราคา'),
       lead(4, 'โรงเรียนสตรีวิทยาลัย', 'ครูอรพิน ศรีงาม', '086-111-2222', 'orapin@satri.ac.th', 2400, 'eagle', 'lost', 'เลือกระบบอื่น'),
+      lead(5, 'โรงเรียนบ้านดอนแก้ว', 'ครูวิชัย ใจกล้า', null, 'wichai@donkaew.ac.th', 150, 'wren', 'new', null),
+      lead(6, 'โรงเรียนชุมชนห้วยทราย', 'คุณมานพ ดีงาม', '087-333-4444', null, 310, 'wren', 'contacted', null),
+      // Typed by an anonymous visitor of the landing page: must reach the console as text.
+      lead(7, `${HOSTILE}โรงเรียนทดสอบ`, '<b>ผู้ติดต่อ</b>', null, null, 90, 'heron', 'new', '<script>alert(1)</script>'),
     ],
-    audit: [],
+    audit: [
+      auditLine(7, '2026-12-29 08:31:02', 'operator', 'auth.login', 'platform_admin', '1', null, OPERATOR_IP),
+      auditLine(6, '2026-12-28 23:00:00', null, 'billing.overdue_scan', 'billing', null, null, null),
+      auditLine(5, '2026-12-28 16:12:40', 'support', 'school.update', 'school', '2', 'riverside', '198.51.100.7'),
+      auditLine(4, '2026-12-27 10:05:19', 'operator', 'lead.update', 'lead', '2', null, OPERATOR_IP),
+      auditLine(3, '2026-12-26 02:00:00', null, 'storage.cleanup', 'school', '1', 'demo', null),
+      auditLine(2, '2026-12-20 14:22:08', 'support', 'admin.create', 'platform_admin', '3', null, '198.51.100.7'),
+      auditLine(1, '2026-12-18 09:00:31', `${HOSTILE}`, `<i>plan.update</i>`, 'plan', 'heron', null, null),
+    ],
     nextId: 100,
   }
   for (const school of service.schools.values()) tenancyOf(state, school)
@@ -150,14 +190,27 @@ function lead(
   id: number,
   school_name: string,
   contact_name: string,
-  phone: string,
-  email: string,
+  phone: string | null,
+  email: string | null,
   student_count: number,
   plan_code: string,
   status: FixtureLead['status'],
   note: string | null,
 ): FixtureLead {
   return { id, school_name, contact_name, phone, email, student_count, plan_code, status, note }
+}
+
+function auditLine(
+  id: number,
+  created_at: string,
+  actor_username: string | null,
+  action: string,
+  target_type: string,
+  target_id: string | null,
+  school_slug: string | null,
+  ip_address: string | null,
+): AuditLine {
+  return { id, created_at, actor_username, action, target_type, target_id, school_slug, ip_address }
 }
 
 // The seeded schools' add-ons are not whole gigabytes, so a dialog's rounding shows.
@@ -192,17 +245,38 @@ export function planOf(state: PlatformState, code: string): FixturePlan | undefi
   return state.plans.find((p) => p.code === code)
 }
 
-export function audit(state: PlatformState, operator: FixtureOperator | null, action: string, target: string, id: string, detail: string): void {
-  state.audit.unshift({
-    id: state.nextId++,
-    admin_id: operator?.id ?? null,
-    admin_username: operator?.username ?? '',
-    action,
-    target_type: target,
-    target_id: id,
-    detail,
-    created_at: new Date().toISOString().slice(0, 19).replace('T', ' '),
-  })
+/**
+ * Records a write, newest first. The detail is what a real service would keep beside the
+ * entry; the console's list does not carry it.
+ */
+export function audit(
+  state: PlatformState,
+  operator: FixtureOperator | null,
+  action: string,
+  target: string,
+  id: string | null,
+  _detail: string,
+  schoolSlug: string | null = null,
+): void {
+  state.audit.unshift(
+    auditLine(
+      state.nextId++,
+      new Date().toISOString().slice(0, 19).replace('T', ' '),
+      operator?.username ?? null,
+      action,
+      target,
+      id,
+      schoolSlug,
+      operator ? OPERATOR_IP : null,
+    ),
+  )
+}
+
+const BASE32 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567'
+
+/** A fresh one-time-code secret in base32, 32 characters (160 bits) as authenticator apps expect. */
+export function totpSecret(): string {
+  return [...randomBytes(32)].map((b) => BASE32[b % 32]).join('')
 }
 
 export { GIB }

@@ -7,6 +7,8 @@ import {
   platformState,
   randomToken,
   tenancyOf,
+  totpSecret,
+  type FixtureLead,
   type FixtureOperator,
   type PlatformState,
 } from '../platform'
@@ -160,6 +162,20 @@ function billingProblem(body: Record<string, unknown>): string | null {
   return null
 }
 
+const LEAD_STATUSES: readonly FixtureLead['status'][] = ['new', 'contacted', 'qualified', 'won', 'lost']
+
+/** An operator as the list shows it: never the password or the one-time-code secret. */
+function adminRow(o: FixtureOperator) {
+  return {
+    id: o.id,
+    username: o.username,
+    display_name: o.display_name,
+    two_factor_enabled: o.two_factor_enabled,
+    is_active: o.is_active,
+    created_at: o.created_at,
+  }
+}
+
 export const platformRoutes: RouteDef[] = [
   {
     method: 'GET',
@@ -254,7 +270,7 @@ export const platformRoutes: RouteDef[] = [
       service.schools.set(created.slug, created)
       applySchoolBody(state, created, school)
       const id = tenancyOf(state, created).id
-      audit(state, operator, 'school.create', 'school', String(id), created.profile.name)
+      audit(state, operator, 'school.create', 'school', String(id), created.profile.name, created.slug)
       return ok({ school: schoolRow(state, created) }, 201)
     },
     { rotate: true },
@@ -275,7 +291,7 @@ export const platformRoutes: RouteDef[] = [
       state.tenancy.set(slug, t)
     }
     applySchoolBody(state, school, body)
-    audit(state, operator, 'school.update', 'school', params.id, school.profile.name)
+    audit(state, operator, 'school.update', 'school', params.id, school.profile.name, school.slug)
     return ok({ school: schoolRow(state, school) })
   }),
   operatorRoute('GET', `${BASE}/plans`, ({ state }) => ok({ plans: state.plans })),
@@ -347,11 +363,54 @@ export const platformRoutes: RouteDef[] = [
     { rotate: true },
   ),
   operatorRoute('GET', `${BASE}/leads`, ({ state }) => ok({ leads: state.leads })),
-  operatorRoute('GET', `${BASE}/admins`, ({ state }) =>
-    ok({
-      admins: state.operators.map(({ password: _p, totp: _t, ...o }) => o),
-    }),
-  ),
+  operatorRoute('PUT', `${BASE}/leads/:id`, ({ req, params, state, operator }) => {
+    const lead = state.leads.find((l) => l.id === Number(params.id))
+    if (!lead) return fail(404, 'ไม่พบข้อมูลผู้สนใจ', 'NOT_FOUND')
+    const body = (req.body ?? {}) as Record<string, unknown>
+    if (!LEAD_STATUSES.includes(body.status as FixtureLead['status'])) return fail(422, 'สถานะไม่ถูกต้อง', 'VALIDATION_ERROR')
+    if (body.note !== null && typeof body.note !== 'string') return fail(422, 'หมายเหตุไม่ถูกต้อง', 'VALIDATION_ERROR')
+    lead.status = body.status as FixtureLead['status']
+    lead.note = body.note as string | null
+    audit(state, operator, 'lead.update', 'lead', params.id, lead.status)
+    return ok({ lead })
+  }),
+  operatorRoute('GET', `${BASE}/admins`, ({ state }) => ok({ admins: state.operators.map(adminRow) })),
+  operatorRoute('POST', `${BASE}/admins`, ({ req, state, operator }) => {
+    const body = (req.body ?? {}) as Record<string, unknown>
+    const username = text(body.username).trim()
+    if (!/^[A-Za-z0-9_.-]{3,64}$/.test(username)) return fail(422, 'Username ต้องเป็นตัวอักษรอังกฤษหรือตัวเลข 3 ถึง 64 ตัว', 'VALIDATION_ERROR')
+    if (state.operators.some((o) => o.username === username)) return fail(409, 'Username นี้ถูกใช้แล้ว', 'CONFLICT')
+    if (!text(body.display_name).trim()) return fail(422, 'กรุณาระบุชื่อที่แสดง', 'VALIDATION_ERROR')
+    if (text(body.password).length < 12) return fail(422, 'รหัสผ่านต้องยาวอย่างน้อย 12 ตัวอักษร', 'VALIDATION_ERROR')
+    const secret = totpSecret()
+    const created: FixtureOperator = {
+      id: state.nextId++,
+      username,
+      password: text(body.password),
+      display_name: text(body.display_name).trim(),
+      // The fixture takes a fixed code until the account's app is set up.
+      totp: '000000',
+      role: 'support',
+      is_active: true,
+      two_factor_enabled: false,
+      created_at: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    }
+    state.operators.push(created)
+    audit(state, operator, 'admin.create', 'platform_admin', String(created.id), created.username)
+    return ok({ admin: adminRow(created), totp_secret: secret }, 201)
+  }),
+  operatorRoute('PUT', `${BASE}/admins/:id`, ({ req, params, state, operator }) => {
+    const target = state.operators.find((o) => o.id === Number(params.id))
+    if (!target) return fail(404, 'ไม่พบผู้ดูแลระบบ', 'NOT_FOUND')
+    const body = (req.body ?? {}) as Record<string, unknown>
+    if (!text(body.display_name).trim()) return fail(422, 'กรุณาระบุชื่อที่แสดง', 'VALIDATION_ERROR')
+    if (typeof body.is_active !== 'boolean') return fail(422, 'สถานะไม่ถูกต้อง', 'VALIDATION_ERROR')
+    if (target.id === operator.id && !body.is_active) return fail(422, 'ปิดบัญชีของตัวเองไม่ได้', 'VALIDATION_ERROR')
+    target.display_name = text(body.display_name).trim()
+    target.is_active = body.is_active
+    audit(state, operator, 'admin.update', 'platform_admin', params.id, target.is_active ? 'active' : 'inactive')
+    return ok({ admin: adminRow(target) })
+  }),
   operatorRoute('GET', `${BASE}/audit`, ({ state }) => ok({ audit: state.audit })),
 ]
 
