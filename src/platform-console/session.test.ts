@@ -99,3 +99,90 @@ describe('console session', () => {
     expect(s.search.value).toBe('')
   })
 })
+
+describe('creating an operator', () => {
+  const typed = { username: 'new_ops', display_name: 'วรรณา ใหม่', password: 'temporary-pass-1' }
+  const created = (secret: string) => () => ({ admin: { id: 40 }, totp_secret: secret })
+  /** A client whose creation POST answers with the given replies (GETs of the same name stay lists). */
+  function creating(...answers: (() => Answer)[]) {
+    const client = fakeClient()
+    client.post.mockImplementation((path: string) => {
+      if (!path.endsWith('/admins')) return Promise.resolve({ admin: { id: 9 } })
+      const a = (answers.length > 1 ? answers.shift()! : answers[0])()
+      return a instanceof Error ? Promise.reject(a) : Promise.resolve(a)
+    })
+    return client
+  }
+
+  it('holds the reply, empties the fields and reloads the lists, the saving flag on throughout', async () => {
+    const client = creating(created('JBSWY3DPEHPK3PXP'))
+    const s = await signedIn(client)
+    client.get.mockClear()
+    s.adminForm.value = { ...typed }
+    const savingDuringReload: boolean[] = []
+    client.get.mockImplementation((path: string) => {
+      savingDuringReload.push(s.saving.value)
+      return Promise.resolve(path.endsWith('overview') ? {} : { [path.split('/').pop()!]: [] })
+    })
+    expect(await s.createOperator()).toBe(true)
+    expect(client.post).toHaveBeenCalledWith('/api/v1/platform/admins', typed)
+    expect(s.createdAdmin.value?.totp_secret).toBe('JBSWY3DPEHPK3PXP')
+    expect(s.adminForm.value).toEqual({ username: '', display_name: '', password: '' })
+    expect(s.successText.value).toBe('สร้างผู้ดูแลระบบแล้ว โปรดลงทะเบียน TOTP ก่อนปิดหน้านี้')
+    expect(client.get).toHaveBeenCalledTimes(7)
+    expect(new Set(savingDuringReload)).toEqual(new Set([true]))
+    expect(s.saving.value).toBe(false)
+  })
+
+  it('a refusal keeps what was typed and the secret of the creation before', async () => {
+    const client = creating(created('FIRSTSECRET234567'), () => refused(409, 'Username นี้ถูกใช้แล้ว'))
+    const s = await signedIn(client)
+    s.adminForm.value = { ...typed }
+    await s.createOperator()
+    s.adminForm.value = { ...typed, username: 'taken' }
+    expect(await s.createOperator()).toBe(false)
+    expect(s.adminForm.value).toEqual({ ...typed, username: 'taken' })
+    expect(s.createdAdmin.value?.totp_secret).toBe('FIRSTSECRET234567')
+    expect([s.errorText.value, s.successText.value]).toEqual(['Username นี้ถูกใช้แล้ว', ''])
+  })
+
+  it('a second creation replaces the secret; a second press while one is out sends nothing', async () => {
+    const client = creating(created('AAAAAAAAAAAAAAAA'), created('BBBBBBBBBBBBBBBB'))
+    const s = await signedIn(client)
+    s.adminForm.value = { ...typed }
+    const first = s.createOperator()
+    expect(await s.createOperator()).toBe(false)
+    await first
+    expect(client.post.mock.calls.filter(([path]) => path.endsWith('/admins'))).toHaveLength(1)
+    expect(s.createdAdmin.value?.totp_secret).toBe('AAAAAAAAAAAAAAAA')
+    s.adminForm.value = { ...typed, username: 'second' }
+    await s.createOperator()
+    expect(s.createdAdmin.value?.totp_secret).toBe('BBBBBBBBBBBBBBBB')
+  })
+
+  it.each([
+    ['a sign-out', (s: Awaited<ReturnType<typeof signedIn>>) => s.signOut()],
+    ['a session the service ended', (s: Awaited<ReturnType<typeof signedIn>>) => s.runConsoleSave(() => Promise.reject(refused(401, 'หมดเวลา')), 'x')],
+  ])('%s forgets the secret, the typed password and unsaved lead edits', async (_, end) => {
+    const s = await signedIn(creating(created('SECRETSECRET2345')))
+    s.adminForm.value = { ...typed }
+    await s.createOperator()
+    s.adminForm.value = { ...typed, username: 'half_typed' }
+    s.leadEdits.value = { 3: { note: 'ยังไม่บันทึก' } }
+    await end(s)
+    expect(s.signedIn.value).toBe(false)
+    expect(s.createdAdmin.value).toBeNull()
+    expect(s.adminForm.value).toEqual({ ...typed, username: 'half_typed', password: '' })
+    expect(s.leadEdits.value).toEqual({})
+  })
+
+  it('never writes the secret to storage or the console', async () => {
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m))
+    const s = await signedIn(creating(created('NEVERLOGGED23456')))
+    s.adminForm.value = { ...typed }
+    await s.createOperator()
+    const written = [...spies.flatMap((spy) => spy.mock.calls.flat()), JSON.stringify({ ...sessionStorage }), JSON.stringify({ ...localStorage })]
+    expect(written.join(' ')).not.toContain('NEVERLOGGED23456')
+    for (const spy of spies) spy.mockRestore()
+  })
+})
