@@ -66,8 +66,27 @@ describe('console session', () => {
     expect(s.signedIn.value).toBe(false)
     expect(s.data.value.schools).toEqual([])
     expect(s.sessionRound.value).toBe(round + 1)
+    expect(s.listsHeld.value).toBe(false)
     expect(s.form.value).toEqual({ username: 'operator', password: '', two_factor_code: '' })
     expect(s.activeTab.value).toBe('billing')
+  })
+
+  it('holds the tabs back until the first lists arrive, and a load still out at sign-out never lands', async () => {
+    let release!: (v: unknown) => void
+    let hold = false
+    const client = fakeClient({ schools: () => (hold ? new Promise((r) => (release = r)) : { schools: [{ id: 1 }] }) })
+    const s = useConsoleSession({ client, captcha: async () => undefined })
+    expect(s.listsHeld.value).toBe(false)
+    await s.checkSession()
+    expect(s.listsHeld.value).toBe(true)
+    hold = true
+    const reload = s.reloadConsoleData()
+    await s.signOut()
+    release({ schools: [{ id: 7 }] })
+    await reload
+    expect(s.listsHeld.value).toBe(false)
+    expect(s.data.value.schools).toEqual([])
+    expect(s.loading.value).toBe(false)
   })
 
   it('signs in with the captcha token only when one came back', async () => {

@@ -4,6 +4,7 @@
  * token (kept by the client) survives a reload.
  */
 import { ref, shallowRef } from 'vue'
+import { useLatest } from '@/composables/useLatest'
 import { ApiRequestError } from '@/core/api/client'
 import { errorMessage } from '@/core/api/errors'
 import { getRecaptchaToken } from '@/core/captcha'
@@ -52,9 +53,12 @@ export function useConsoleSession({ client = platformApi, captcha = () => getRec
    * Page state only: never stored, logged or put in a message.
    */
   const createdAdmin = shallowRef<CreatedAdmin | null>(null)
-  /** Grows at every sign-out; dialogs key their working copies on it so none outlives a session. */
+  /** Grows at every sign-out, so a reply that comes back after it never lands in the next session. */
   const sessionRound = ref(0)
-  let loadRound = 0
+  /** Whether the lists of this session have arrived once (until then the tabs show a placeholder). */
+  const listsHeld = ref(false)
+  // Only the newest load may apply its lists; a sign-out makes every load still out stale.
+  const loads = useLatest()
 
   function forgetSecrets(): void {
     form.value = { ...form.value, password: '', two_factor_code: '' }
@@ -70,7 +74,8 @@ export function useConsoleSession({ client = platformApi, captcha = () => getRec
     createdAdmin.value = null
     saving.value = false
     loading.value = false
-    loadRound++
+    listsHeld.value = false
+    loads.cancel()
     sessionRound.value++
     forgetSecrets()
   }
@@ -81,16 +86,18 @@ export function useConsoleSession({ client = platformApi, captcha = () => getRec
   }
 
   async function reloadConsoleData(): Promise<void> {
-    const round = ++loadRound
+    const round = loads.next()
     loading.value = true
     errorText.value = ''
     try {
       const next = await fetchConsoleData(client)
-      if (round === loadRound) data.value = next
+      if (!loads.isCurrent(round)) return
+      data.value = next
+      listsHeld.value = true
     } catch (err) {
-      if (round === loadRound) failed(err)
+      if (loads.isCurrent(round)) failed(err)
     } finally {
-      if (round === loadRound) loading.value = false
+      if (loads.isCurrent(round)) loading.value = false
     }
   }
 
@@ -210,6 +217,7 @@ export function useConsoleSession({ client = platformApi, captcha = () => getRec
     leadEdits,
     adminForm,
     createdAdmin,
+    listsHeld,
     sessionRound,
     checkSession,
     signIn,
