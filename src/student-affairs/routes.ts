@@ -1,6 +1,5 @@
 /** Student affairs: behaviour, duties, special activities and clubs. */
 import type { RouteRecordRaw } from 'vue-router'
-import { placeholderPage } from '@/core/router/placeholder'
 
 export const studentAffairsRoutes: RouteRecordRaw[] = [
   { path: 'sao/duties', name: 'sao-duties', component: () => import('./duties/DutiesView.vue'), meta: { role: 'sao' } },
@@ -12,7 +11,7 @@ export const studentAffairsRoutes: RouteRecordRaw[] = [
     meta: { role: 'sao' },
   },
   { path: 'behavior', name: 'behavior', component: () => import('./behavior/BehaviorView.vue') },
-  { path: 'teacher/duties/checkin', name: 'teacher-duty-checkin', component: placeholderPage, meta: { role: 'teacher' } },
+  { path: 'teacher/duties/checkin', name: 'teacher-duty-checkin', component: () => import('./duties/DutyCheckinView.vue'), meta: { role: 'teacher' } },
   {
     path: 'clubs',
     name: 'clubs',

@@ -42,3 +42,52 @@ export async function createDutyCategory(name: string, requirePhoto: boolean): P
 export async function deleteDutyCategory(id: number): Promise<void> {
   await apiClient.delete(`${CATEGORIES}/${idSegment(id)}`)
 }
+
+const CHECKINS = '/api/v1/sao/duties/checkins'
+
+export interface CheckinQuery {
+  status?: string
+  date_from?: string
+  date_to?: string
+  page?: number
+  limit?: number
+}
+
+/** The check-ins that match, in the service's order; the query's keys go in the order given. */
+export async function fetchDutyCheckins(query: CheckinQuery): Promise<unknown> {
+  const params = new URLSearchParams()
+  for (const [key, value] of Object.entries(query)) if (value !== undefined && value !== '') params.set(key, String(value))
+  const text = params.toString()
+  const { data } = await apiClient.get<unknown>(text ? `${CHECKINS}?${text}` : CHECKINS)
+  return data
+}
+
+/** A blank note goes as null. */
+export async function reviewDutyCheckin(id: number, status: 'approved' | 'rejected', note: string): Promise<void> {
+  const trimmed = note.trim()
+  await apiClient.post(`${CHECKINS}/${idSegment(id)}/review`, { status, note: trimmed === '' ? null : trimmed })
+}
+
+export async function fetchMyCheckins(): Promise<unknown> {
+  const { data } = await apiClient.get<unknown>('/api/v1/teacher/duties/my-checkins')
+  return data
+}
+
+export async function fetchRosterReply(): Promise<unknown> {
+  const { data } = await apiClient.get<unknown>(ROSTER)
+  return data
+}
+
+export async function fetchCategoriesReply(): Promise<unknown> {
+  const { data } = await apiClient.get<unknown>(CATEGORIES)
+  return data
+}
+
+/** The parts go in this order: the date, the category, then the photo only when there is one. */
+export async function sendDutyCheckin(date: string, categoryId: number, photo: File | null): Promise<void> {
+  const form = new FormData()
+  form.append('date', date)
+  form.append('category_id', String(categoryId))
+  if (photo) form.append('photo', photo, photo.name)
+  await apiClient.upload('/api/v1/teacher/duties/checkin', form)
+}

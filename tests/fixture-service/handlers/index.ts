@@ -12,6 +12,7 @@ import { coreRoutes } from './core'
 import { dashboardRoutes } from './dashboards'
 import { dataExportRoutes } from './data-exports'
 import { dutyRoutes } from './duties'
+import { dutyCheckinRoutes } from './duty-checkins'
 import { fileRoutes } from '../files'
 import { frameRoutes } from './frame'
 import { gradeRoutes } from './grades'
@@ -52,6 +53,7 @@ export const allRoutes: RouteDef[] = [
   ...staffRoutes,
   ...staffAttendanceRoutes,
   ...dutyRoutes,
+  ...dutyCheckinRoutes,
   ...activityStatsRoutes,
   ...activityRoutes,
   ...adminRoutes,
