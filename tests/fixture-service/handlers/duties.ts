@@ -87,7 +87,8 @@ export const dutyRoutes: RouteDef[] = [
   {
     method: 'GET',
     path: '/api/v1/sao/duties',
-    handler: ({ school, user }) => (STAFF_MARKERS.includes(user!.role) ? ok(rosterReply(school!)) : FORBIDDEN()),
+    // Teachers read it too: their check-in page offers their own slots and shows everyone's week.
+    handler: ({ school, user }) => (STAFF_READERS.includes(user!.role) ? ok(rosterReply(school!)) : FORBIDDEN()),
   },
   {
     method: 'POST',
