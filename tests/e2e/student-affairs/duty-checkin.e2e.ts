@@ -49,7 +49,7 @@ test.describe('the duty check-in page', () => {
     await expect(photoField(page)).toHaveAttribute('accept', 'image/*')
     await expect(photoField(page)).toHaveAttribute('capture', 'environment')
 
-    const photo = await makeImage(page, { width: 4000, height: 3000, kind: 'photo', type: 'image/png', name: 'gate.png' })
+    const photo = await makeImage(page, { width: 2400, height: 1800, kind: 'photo', type: 'image/jpeg', name: 'IMG_0042.JPG' })
     expect(photo.buffer.length).toBeGreaterThan(307_200)
     await photoField(page).setInputFiles(photo)
     const line = form(page).getByText(/^บีบอัดภาพอัตโนมัติ: \d+ KB → \d+ KB \(จำกัด 300 KB\)$/)
@@ -64,7 +64,7 @@ test.describe('the duty check-in page', () => {
     const parts = partsOf(fixture)
     expect(parts.map((p) => p.name)).toEqual(['date', 'category_id', 'photo'])
     expect(parts.slice(0, 2).map((p) => p.text)).toEqual([MONDAY, '1'])
-    expect(parts[2]).toMatchObject({ filename: 'gate.jpg', type: 'image/jpeg' })
+    expect(parts[2]).toMatchObject({ filename: 'IMG_0042.jpg', type: 'image/jpeg' })
     expect(parts[2].size).toBeLessThanOrEqual(307_200)
     expect(shown).toBe(`บีบอัดภาพอัตโนมัติ: ${Math.round(photo.buffer.length / 1024)} KB → ${Math.round(parts[2].size / 1024)} KB (จำกัด 300 KB)`)
 
