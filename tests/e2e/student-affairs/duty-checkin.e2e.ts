@@ -147,6 +147,50 @@ test.describe('the duty check-in page', () => {
     await expect(form(page).getByRole('alert')).toHaveCount(0)
   })
 
+  test('every preview address is released: on a clear, a replacement, a check-in and leaving the page', async ({ page }) => {
+    await page.addInitScript(() => {
+      const live = new Set<string>()
+      const w = window as unknown as { __liveUrls: Set<string> }
+      w.__liveUrls = live
+      const create = URL.createObjectURL.bind(URL)
+      const revoke = URL.revokeObjectURL.bind(URL)
+      // Photos only: the school's branding keeps an address of its own for the install manifest.
+      URL.createObjectURL = (obj: Blob | MediaSource) => {
+        const url = create(obj)
+        if (obj instanceof Blob && obj.type.startsWith('image/')) live.add(url)
+        return url
+      }
+      URL.revokeObjectURL = (url: string) => {
+        live.delete(url)
+        revoke(url)
+      }
+    })
+    const live = () => page.evaluate(() => (window as unknown as { __liveUrls: Set<string> }).__liveUrls.size)
+    await openQuiet(page, 'teacher', '/teacher/duties/checkin')
+    const small = await makeImage(page, { width: 200, height: 150, kind: 'photo', type: 'image/jpeg', name: 'a.jpg' })
+    const large = await makeImage(page, { width: 600, height: 400, kind: 'noise', type: 'image/png', name: 'b.png', padTo: 400_000 })
+
+    await photoField(page).setInputFiles(small)
+    await expect(form(page).getByRole('img', { name: 'Checkin Preview' })).toBeVisible()
+    expect(await live()).toBe(1)
+    await form(page).getByRole('button', { name: 'ลบรูปภาพ' }).click()
+    expect(await live()).toBe(0)
+
+    // The compressed file replaces the chosen one, and so does its preview.
+    await photoField(page).setInputFiles(large)
+    await expect(form(page).getByText(/^บีบอัดภาพอัตโนมัติ:/)).toBeVisible()
+    expect(await live()).toBe(1)
+    await submit(page).click()
+    await expect(form(page).getByText('ส่งรายงานการลงชื่อเข้าเวรสำเร็จแล้ว กรุณารอการตรวจสอบอนุมัติ')).toBeVisible()
+    expect(await live()).toBe(0)
+
+    await photoField(page).setInputFiles(small)
+    await expect(form(page).getByRole('img', { name: 'Checkin Preview' })).toBeVisible()
+    await page.getByRole('link', { name: 'กลับหน้าหลัก' }).click()
+    await expect(page).toHaveURL(/#\/teacher\/attendance$/)
+    expect(await live()).toBe(0)
+  })
+
   test('a failed check-in keeps the date, the duty and the photo', async ({ page, fixture }) => {
     fixture.script('POST', CHECKIN, { reply: { status: 500, text: 'down' }, times: 1 })
     await openQuiet(page, 'teacher', '/teacher/duties/checkin')
