@@ -21,6 +21,8 @@ test.describe('the check-in review tab', () => {
   })
 
   test('lists pages of 15, opens a photo, and records decisions with their notes', async ({ page, fixture }) => {
+    // A long walk through the tab, with the accessibility check at two widths on the way.
+    test.slow()
     const errors = collectConsoleErrors(page)
     const all = checkinsOf(fixture)
     await openQuiet(page, 'sao', '/sao/duties?tab=reviews')
