@@ -12,7 +12,7 @@ import { formParts } from '../multipart'
 import { HOSTILE } from '../seed'
 import type { FixtureSchool, FixtureServiceState, RouteDef } from '../types'
 import { dutyRoster } from './duties'
-import { notify, serviceTime } from './notifications'
+import { deliverNotification, serviceTime } from './notifications'
 import { STAFF_MARKERS, staffOf } from './staff'
 
 export interface FxCheckin {
@@ -243,7 +243,7 @@ export const dutyCheckinRoutes: RouteDef[] = [
       }
       area.checkins.push(checkin)
       for (const office of school!.users.filter((u) => u.role === 'sao')) {
-        notify(school!, office, {
+        deliverNotification(school!, office, {
           type: 'duty_checkin_new',
           title: 'ครูลงชื่อเข้าเวรประจำวัน',
           body: `ครู${user!.display_name} ลงชื่อเข้า${category.name}${photo ? ' พร้อมรูปถ่าย' : ''}`,

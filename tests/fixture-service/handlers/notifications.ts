@@ -257,10 +257,3 @@ export const notificationRoutes: RouteDef[] = [
     },
   },
 ]
-
-/** Puts a new notification at the head of an account's list (newest first), as the service does on an event. */
-export function notify(school: FixtureSchool, user: FixtureUser, n: Pick<FxNotification, 'type' | 'title' | 'body' | 'link'>): FxNotification {
-  const entry: FxNotification = { ...n, id: area(school).nextId++, is_read: false, created_at: serviceTime(0) }
-  listOf(school, user).unshift(entry)
-  return entry
-}
