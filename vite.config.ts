@@ -16,7 +16,7 @@ function contentSecurityPolicy(): Plugin {
     name: 'orbeline-content-security-policy',
     apply: 'build',
     configResolved(config) {
-      policy = appPolicy(String(config.env.VITE_API_BASE_URL ?? ''))
+      policy = appPolicy(String(config.env.VITE_API_BASE_URL ?? ''), String(config.env.VITE_ANDROID_PACKAGE_URL ?? ''))
     },
     transformIndexHtml(html) {
       // The policy allows no inline code: such an element would be refused in the browser.

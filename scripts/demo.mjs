@@ -12,7 +12,12 @@ if (busy) {
 }
 const outDir = process.env.DEMO_DIST ?? 'dist-demo'
 const env = process.env.DEMO_PORT
-  ? { ...process.env, VITE_API_BASE_URL: `http://api.orbeline.localhost:${port}`, VITE_HOST_PORT: String(port) }
+  ? {
+      ...process.env,
+      VITE_API_BASE_URL: `http://api.orbeline.localhost:${port}`,
+      VITE_HOST_PORT: String(port),
+      VITE_ANDROID_PACKAGE_URL: `http://download.orbeline.localhost:${port}/android/tarnbeck.apk`,
+    }
   : process.env
 const build = spawnSync('npx', ['vite', 'build', '--mode', 'demo', '--outDir', outDir, '--logLevel', 'warn'], {
   stdio: 'inherit',

@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_HOST_SCHEME?: string
   readonly VITE_HOST_PORT?: string
   readonly VITE_ADVISOR_INITIAL_PASSWORD?: string
+  readonly VITE_ANDROID_PACKAGE_URL?: string
 }
 
 interface ImportMeta {

@@ -57,6 +57,8 @@ export const LATIN_SUBSET_FACES = [
   '@fontsource/google-sans/files/google-sans-latin-500-normal.woff2',
   '@fontsource/google-sans/files/google-sans-latin-700-normal.woff2',
   '@fontsource/jetbrains-mono/files/jetbrains-mono-latin-400-normal.woff2',
+  // The landing page's title only (src/public-site/titleFont.css).
+  '@fontsource/outfit/files/outfit-latin-900-normal.woff2',
 ]
 
 export const LATIN_SUBSET_ALIAS = '@latin-subset'

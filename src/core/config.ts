@@ -46,3 +46,13 @@ export const NATIVE_PUSH_AUTH: string = String(import.meta.env.VITE_NATIVE_PUSH_
 
 /** Appended to the browser's user agent in a shell subscription (a blank and two words). */
 export const NATIVE_USER_AGENT_SUFFIX: string = String(import.meta.env.VITE_NATIVE_USER_AGENT_SUFFIX ?? ' Orbeline Android')
+
+/**
+ * The Android package ("tarnbeck.apk") on the download host. It must live on another host than
+ * the app's: the service worker caches the app's own files, and a package there would be kept
+ * in the cache with them. The download page starts it in a frame, so the policy lets frames
+ * load from this address's origin.
+ */
+export const ANDROID_PACKAGE_URL: string = String(
+  import.meta.env.VITE_ANDROID_PACKAGE_URL ?? 'https://download.orbeline.app/android/tarnbeck.apk',
+)

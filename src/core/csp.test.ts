@@ -48,6 +48,11 @@ describe('the app policy', () => {
     const policy = appPolicy('')
     expect(CAPTCHA_SOURCES.script.some((source) => RECAPTCHA_SCRIPT_URL.startsWith(source))).toBe(true)
     expect(sources(policy, 'frame-src')).toEqual([...CAPTCHA_SOURCES.frame])
+    // The download page starts the Android package in a frame of the package's own host.
+    expect(sources(appPolicy('', 'https://download.orbeline.app/android/tarnbeck.apk'), 'frame-src')).toEqual([
+      ...CAPTCHA_SOURCES.frame,
+      'https://download.orbeline.app',
+    ])
     expect(sources(policy, 'manifest-src')).toEqual(["'self'", 'blob:'])
     expect(sources(policy, 'worker-src')).toEqual(["'self'"])
   })
@@ -85,9 +90,11 @@ describe('the offline page', () => {
 describe('the README', () => {
   it("prints the header form of the default build's policy", () => {
     // The default build's own file, not whatever this shell has set.
-    const base = read('.env').match(/^VITE_API_BASE_URL=(.*)$/m)?.[1]
+    const env = read('.env')
+    const base = env.match(/^VITE_API_BASE_URL=(.*)$/m)?.[1]
+    const packageUrl = env.match(/^VITE_ANDROID_PACKAGE_URL=(.*)$/m)?.[1]
     const readme = read('README.md')
     const block = readme.match(/```\nContent-Security-Policy: (.*)\n```/)
-    expect(block?.[1]).toBe(headerPolicy(base))
+    expect(block?.[1]).toBe(headerPolicy(base, packageUrl))
   })
 })

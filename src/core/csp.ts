@@ -19,6 +19,8 @@ export interface PolicyOptions {
   captcha?: boolean
   /** Whether the page replaces its manifest with a blob: one (the school's branding does). */
   blobManifest?: boolean
+  /** The Android package's address (ANDROID_PACKAGE_URL): the download page loads it in a frame. */
+  packageUrl?: string
 }
 
 /** The origin of the service's base address, or null when it is relative, empty or not http(s). */
@@ -33,9 +35,11 @@ export function serviceOrigin(apiBaseUrl: string | undefined): string | null {
 }
 
 /** The policy's directives in the order they are written. */
-export function policyDirectives({ apiBaseUrl, captcha = false, blobManifest = false }: PolicyOptions): [string, string[]][] {
+export function policyDirectives({ apiBaseUrl, captcha = false, blobManifest = false, packageUrl }: PolicyOptions): [string, string[]][] {
   const service = serviceOrigin(apiBaseUrl)
   const serviceSources = service ? [service] : []
+  const packageHost = serviceOrigin(packageUrl)
+  const frames = [...(captcha ? CAPTCHA_SOURCES.frame : []), ...(packageHost ? [packageHost] : [])]
   return [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", ...(captcha ? CAPTCHA_SOURCES.script : [])]],
@@ -46,7 +50,7 @@ export function policyDirectives({ apiBaseUrl, captcha = false, blobManifest = f
     ['font-src', ["'self'"]],
     ['manifest-src', ["'self'", ...(blobManifest ? ['blob:'] : [])]],
     ['worker-src', ["'self'"]],
-    ['frame-src', captcha ? [...CAPTCHA_SOURCES.frame] : ["'none'"]],
+    ['frame-src', frames.length ? frames : ["'none'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
   ]
@@ -58,9 +62,9 @@ export function policyText(options: PolicyOptions): string {
     .join('; ')
 }
 
-/** The app's own pages (index.html): the service, the captcha and the school's manifest. */
-export function appPolicy(apiBaseUrl: string | undefined): string {
-  return policyText({ apiBaseUrl, captcha: true, blobManifest: true })
+/** The app's own pages (index.html): the service, the captcha, the school's manifest and the Android package. */
+export function appPolicy(apiBaseUrl: string | undefined, packageUrl?: string): string {
+  return policyText({ apiBaseUrl, captcha: true, blobManifest: true, packageUrl })
 }
 
 /** The offline page: the same rules with none of the extras, as it talks to nobody. */
@@ -72,6 +76,6 @@ export function offlinePagePolicy(): string {
  * The header form for hosts that can send one: the app's policy plus what a meta element
  * cannot carry (no site may frame the app).
  */
-export function headerPolicy(apiBaseUrl: string | undefined): string {
-  return `${appPolicy(apiBaseUrl)}; frame-ancestors 'none'`
+export function headerPolicy(apiBaseUrl: string | undefined, packageUrl?: string): string {
+  return `${appPolicy(apiBaseUrl, packageUrl)}; frame-ancestors 'none'`
 }

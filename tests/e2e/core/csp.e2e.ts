@@ -42,7 +42,7 @@ test('the main roads run under the content security policy without one violation
 
   // The sign-in page, its captcha and the service's logo.
   await page.goto(`${SCHOOL_ORIGIN}/#/login`)
-  await expect(policyMeta(page)).toHaveAttribute('content', appPolicy(API_BASE))
+  await expect(policyMeta(page)).toHaveAttribute('content', appPolicy(API_BASE, ANDROID_PACKAGE_URL))
   const logo = page.locator('img.school-logo')
   await expect(logo).toHaveAttribute('src', `${API_BASE}/api/v1/files/demo-logo.png`)
   await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
