@@ -7,12 +7,16 @@ import AxeBuilder from '@axe-core/playwright'
 import { expect, test as base, type Page } from '@playwright/test'
 import { installFixtureService } from '../fixture-service/playwright'
 import { createFixtureService, pathMatcher, type FixtureService } from '../fixture-service/service'
+import { DownloadHost } from '../fixture-service/downloads'
 import { staticFiles } from '../../scripts/static-server'
 import type { Role, SeedKind } from '../fixture-service/types'
 
 export const ROOT_DOMAIN = 'orbeline.test'
 export const API_BASE = `https://api.${ROOT_DOMAIN}`
 export const SCHOOL_ORIGIN = `https://demo.${ROOT_DOMAIN}`
+/** The download host of the Android package (VITE_ANDROID_PACKAGE_URL of .env.e2e). */
+export const DOWNLOAD_ORIGIN = `https://download.${ROOT_DOMAIN}`
+export const ANDROID_PACKAGE_URL = `${DOWNLOAD_ORIGIN}/android/tarnbeck.apk`
 export const LOCAL_ORIGIN = `http://localhost:${process.env.E2E_PORT ?? 4173}`
 const DIST = process.env.E2E_DIST ?? 'dist-e2e'
 
@@ -37,6 +41,8 @@ interface Fixtures {
   fixture: FixtureService
   /** The service requests as the page made them; see AppRequests. */
   appRequests: AppRequests
+  /** The download host of the Android package: its requests, delay and hold. */
+  downloads: DownloadHost
 }
 
 export const test = base.extend<Fixtures>({
@@ -50,7 +56,7 @@ export const test = base.extend<Fixtures>({
         (url) => url.hostname.endsWith(`.${ROOT_DOMAIN}`) || url.hostname === ROOT_DOMAIN,
         async (route) => {
           const url = new URL(route.request().url())
-          if (url.hostname === `api.${ROOT_DOMAIN}`) return route.fallback()
+          if (url.hostname === `api.${ROOT_DOMAIN}` || url.origin === DOWNLOAD_ORIGIN) return route.fallback()
           const file = await staticFiles(DIST).reply(url.pathname)
           await route.fulfill({
             status: file.status,
@@ -60,6 +66,17 @@ export const test = base.extend<Fixtures>({
         },
       )
       await use(service)
+    },
+    { auto: true },
+  ],
+  downloads: [
+    async ({ context }, use) => {
+      const host = new DownloadHost()
+      await context.route(`${DOWNLOAD_ORIGIN}/**`, async (route) => {
+        const file = await host.reply(new URL(route.request().url()).pathname)
+        await route.fulfill({ status: file.status, headers: file.headers, body: file.body }).catch(() => {})
+      })
+      await use(host)
     },
     { auto: true },
   ],

@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http'
 import { replyBody, toFixtureRequest } from './request'
 import type { FixtureService } from './service'
+import type { DownloadHost } from './downloads'
 import { encodeReply, staticFiles } from '../../scripts/static-server'
 
 export interface ServeOptions {
@@ -10,15 +11,23 @@ export interface ServeOptions {
   staticRoot?: string
   /** Answer /api/v1/ through this fixture service (omit to serve files only). */
   service?: FixtureService
+  /** Answer requests to hosts named "download." with this download host. */
+  downloads?: DownloadHost
 }
 
 /** A small HTTP server on this machine: the built app and/or the fixture service. */
-export async function serve({ port, host = '127.0.0.1', staticRoot, service }: ServeOptions): Promise<Server> {
+export async function serve({ port, host = '127.0.0.1', staticRoot, service, downloads }: ServeOptions): Promise<Server> {
   const files = staticRoot ? staticFiles(staticRoot) : null
   const server = createServer(async (req, res) => {
     try {
       // Only the path and query count: every host name reaching this port is answered alike.
       const url = new URL(req.url ?? '/', 'http://localhost')
+      if (downloads && (req.headers.host ?? '').startsWith('download.')) {
+        const file = await downloads.reply(url.pathname)
+        res.writeHead(file.status, file.headers)
+        res.end(req.method === 'HEAD' ? undefined : file.body)
+        return
+      }
       if (service && url.pathname.startsWith('/api/v1/')) {
         const chunks: Buffer[] = []
         for await (const chunk of req) chunks.push(chunk as Buffer)

@@ -91,6 +91,8 @@ export interface PlatformState {
   tenancy: Map<string, SchoolTenancy>
   billing: FixtureBilling[]
   leads: FixtureLead[]
+  /** Baht per extra gigabyte, as the public plan list names it. */
+  storageAddonPricePerGb: number
   audit: AuditLine[]
   nextId: number
 }
@@ -161,6 +163,7 @@ function seedPlatform(service: FixtureServiceState): PlatformState {
       auditLine(2, '2026-12-20 14:22:08', 'support', 'admin.create', 'platform_admin', '3', null, '198.51.100.7'),
       auditLine(1, '2026-12-18 09:00:31', `${HOSTILE}`, `<i>plan.update</i>`, 'plan', 'heron', null, null),
     ],
+    storageAddonPricePerGb: 300,
     nextId: 100,
   }
   for (const school of service.schools.values()) tenancyOf(state, school)
@@ -238,6 +241,13 @@ export function tenancyOf(state: PlatformState, school: FixtureSchool): SchoolTe
     }
     state.tenancy.set(school.slug, entry)
   }
+  return entry
+}
+
+/** A quote request from the public site, added to the console's list with the status `new`. */
+export function addLead(state: PlatformState, fields: Omit<FixtureLead, 'id' | 'status' | 'note'>): FixtureLead {
+  const entry: FixtureLead = { id: state.nextId++, ...fields, status: 'new', note: null }
+  state.leads.push(entry)
   return entry
 }
 

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { appPolicy } from '../../../src/core/csp'
 import { bangkok, expectSheetReady, markButton, saveButton, snoozeInstallBanner, toast } from '../attendance/helpers'
-import { API_BASE, collectConsoleErrors, expect, openAs, ROOT_DOMAIN, SCHOOL_ORIGIN, test, VIEWPORTS } from '../support'
+import { ANDROID_PACKAGE_URL, API_BASE, collectConsoleErrors, expect, openAs, ROOT_DOMAIN, SCHOOL_ORIGIN, test, VIEWPORTS } from '../support'
 import { stubCaptchaProvider } from './captcha'
 
 interface Violation {

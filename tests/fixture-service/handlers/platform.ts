@@ -178,13 +178,6 @@ function adminRow(o: FixtureOperator) {
 
 export const platformRoutes: RouteDef[] = [
   {
-    method: 'GET',
-    path: '/api/v1/public/plans',
-    auth: false,
-    school: false,
-    handler: ({ service }) => ok({ plans: platformState(service).plans }),
-  },
-  {
     method: 'POST',
     path: `${BASE}/auth/login`,
     auth: false,
