@@ -40,7 +40,7 @@ test.describe('host rules', () => {
       [ROOT_ORIGIN, '/login', '/welcome', 'Orbeline'],
       [ROOT_ORIGIN, '/downloads', '/welcome', 'Orbeline'],
       [`https://www.${ROOT_DOMAIN}`, '/dashboard', '/welcome', 'Orbeline'],
-      [ROOT_ORIGIN, '/terms', '/terms', 'เงื่อนไขบริการ'],
+      [ROOT_ORIGIN, '/terms', '/terms', 'เงื่อนไขการให้บริการ'],
       [ROOT_ORIGIN, '/privacy', '/privacy', 'นโยบายความเป็นส่วนตัว'],
       [CONSOLE_ORIGIN, '/terms', '/platform', 'Orbeline'],
       [CONSOLE_ORIGIN, '/dashboard', '/platform', 'Orbeline'],
