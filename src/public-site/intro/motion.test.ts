@@ -3,8 +3,9 @@ import { WORDMARK_GLYPHS, WORDMARK_SPAN_END, WORDMARK_SPAN_START } from './glyph
 import { introTimings, letterTiming, wordmarkMorphTransform, type MorphMeasurements } from './motion'
 
 describe('the word-mark', () => {
-  it('has one glyph per letter of the title, spanning 24.6 to 1415.4 left to right', () => {
+  it('has one glyph per letter of the title, its span centred on x 720', () => {
     expect(WORDMARK_GLYPHS.map((g) => g.char).join('')).toBe('ORBELINE')
+    expect(WORDMARK_SPAN_START + WORDMARK_SPAN_END).toBeCloseTo(1440, 0)
     expect(WORDMARK_GLYPHS[0].x0).toBe(WORDMARK_SPAN_START)
     expect(WORDMARK_GLYPHS.at(-1)?.x1).toBe(WORDMARK_SPAN_END)
     WORDMARK_GLYPHS.forEach((g, i) => {
@@ -76,7 +77,7 @@ function landing(transform: string, k = 1, drawing = { left: 0, top: 0 }) {
 describe('wordmarkMorphTransform', () => {
   it('lays the span on the ink: centre, baseline from the font (not the ink) and width', () => {
     const transform = wordmarkMorphTransform(measured())!
-    expect(transform).toBe('translate(185.85px, 185.71px) scale(0.57521)')
+    expect(transform).toBe('translate(-14.07px, 132.95px) scale(0.85288)')
     const at = landing(transform)
     // Ink from 10 to 810 of a line 820 wide centred in 1000: 100 + 90 + 410.
     expect(at.centre).toBeCloseTo(600, 1)
@@ -103,9 +104,9 @@ describe('wordmarkMorphTransform', () => {
   })
 
   it.each([
-    ['a line height that is not in px', { lineHeight: 'normal' }, 'translate(185.85px, 185.71px) scale(0.57521)'],
-    ['a letter spacing that is not a number', { letterSpacing: 'normal', canvasSpacing: false }, 'translate(185.85px, 185.71px) scale(0.57521)'],
-    ['a title just under one and a half lines', { title: { left: 100, top: 200, width: 1000, height: 180 } }, 'translate(185.85px, 185.71px) scale(0.57521)'],
+    ['a line height that is not in px', { lineHeight: 'normal' }, 'translate(-14.07px, 132.95px) scale(0.85288)'],
+    ['a letter spacing that is not a number', { letterSpacing: 'normal', canvasSpacing: false }, 'translate(-14.07px, 132.95px) scale(0.85288)'],
+    ['a title just under one and a half lines', { title: { left: 100, top: 200, width: 1000, height: 180 } }, 'translate(-14.07px, 132.95px) scale(0.85288)'],
     ['a wrapped title', { title: { left: 100, top: 200, width: 400, height: 181 } }, null],
     ['no font size', { fontSize: 0 }, null],
     ['no ink', { metrics: { ...measured().metrics, actualBoundingBoxLeft: 0, actualBoundingBoxRight: 0 } }, null],
