@@ -35,6 +35,8 @@ export interface BenchPageOptions {
   cpuThrottle?: number
   /** Built app to serve (the `dist-bench` build unless given). */
   dist?: string
+  /** The host the page opens on (the demo school's unless given), e.g. the root host. */
+  origin?: string
 }
 
 export interface BenchPage {
@@ -86,7 +88,7 @@ export async function openBenchPage(opts: BenchPageOptions): Promise<BenchPage> 
       const cdp = await context.newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.cpuThrottle })
     }
-    await page.goto(`${SCHOOL_ORIGIN}/#${opts.path.startsWith('/') ? opts.path : `/${opts.path}`}`)
+    await page.goto(`${opts.origin ?? SCHOOL_ORIGIN}/#${opts.path.startsWith('/') ? opts.path : `/${opts.path}`}`)
     return { page, fixture, close: () => browser.close() }
   } catch (err) {
     await browser.close()
