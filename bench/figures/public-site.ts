@@ -37,21 +37,28 @@ async function landingBytes(): Promise<number> {
 
 interface MorphRun {
   layouts: number
-  styleRecalcs: number
   longFrames: number
   frames: number
 }
 
-/** One opening at 4x CPU: counts between the morph's start and just before the overlay goes. */
+interface TraceEvent {
+  name: string
+  ts: number
+}
+
+/**
+ * One opening at 4x CPU, traced: the layouts between the morph's start (the overlay starts
+ * dissolving) and its end (the overlay is removed), and the page's frame times meanwhile.
+ */
 async function morphRun(): Promise<MorphRun> {
   const bench = await openBenchPage({ path: '/welcome', origin: ROOT_ORIGIN, cpuThrottle: 4 })
   try {
     const { page } = bench
     const cdp = await page.context().newCDPSession(page)
-    await cdp.send('Performance.enable')
-    const metric = async (name: string) =>
-      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === name)?.value ?? 0
-    // Frame times from the page itself, from the moment the overlay starts dissolving.
+    const events: TraceEvent[] = []
+    cdp.on('Tracing.dataCollected', (data) => events.push(...(data.value as unknown as TraceEvent[])))
+    await page.locator('.intro').waitFor({ state: 'attached' })
+    await cdp.send('Tracing.start', { categories: 'devtools.timeline,blink.user_timing', transferMode: 'ReportEvents' })
     // Written as text: the bench's compiler would wrap named functions in a helper the page lacks.
     await page.evaluate(`
       window.__frames = []
@@ -59,25 +66,29 @@ async function morphRun(): Promise<MorphRun> {
       new MutationObserver(function (_, observer) {
         if (!overlay.classList.contains('dissolving')) return
         observer.disconnect()
+        performance.mark('morph-start')
         requestAnimationFrame(function tick(t) {
+          if (!overlay.isConnected) return
           window.__frames.push(t)
-          if (document.querySelector('.intro')) requestAnimationFrame(tick)
+          requestAnimationFrame(tick)
         })
       }).observe(overlay, { attributes: true, attributeFilter: ['class'] })
+      new MutationObserver(function (_, observer) {
+        if (overlay.isConnected) return
+        observer.disconnect()
+        performance.mark('morph-end')
+      }).observe(overlay.parentNode, { childList: true })
     `)
-    await page.locator('.intro.dissolving').waitFor({ state: 'attached', timeout: 20_000 })
-    const layouts = await metric('LayoutCount')
-    const recalcs = await metric('RecalcStyleCount')
-    // The morph runs 1250 ms; read the counts before the overlay is removed at its end.
-    await page.waitForTimeout(1150)
-    const afterLayouts = await metric('LayoutCount')
-    const afterRecalcs = await metric('RecalcStyleCount')
     await page.locator('.intro').waitFor({ state: 'detached', timeout: 20_000 })
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
+    await cdp.send('Tracing.end')
+    await complete
+    const at = (name: string) => events.find((e) => e.name === name)?.ts ?? NaN
+    const [from, to] = [at('morph-start'), at('morph-end')]
     const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames)
     const gaps = frames.slice(1).map((t, i) => t - frames[i])
     return {
-      layouts: afterLayouts - layouts,
-      styleRecalcs: afterRecalcs - recalcs,
+      layouts: events.filter((e) => e.name === 'Layout' && e.ts > from && e.ts < to).length,
       longFrames: gaps.filter((g) => g > 16.7 + 0.5).length,
       frames: gaps.length,
     }
@@ -135,7 +146,6 @@ const morphs: MorphRun[] = []
 for (let i = 0; i < MORPH_RUNS; i += 1) morphs.push(await morphRun())
 const layouts = Math.max(...morphs.map((m) => m.layouts))
 printFigure('landing intro morph at 4x CPU: layouts (worst of 3, target 0)', layouts, '', layouts === 0)
-printFigure('landing intro morph at 4x CPU: style recalculations (worst of 3)', Math.max(...morphs.map((m) => m.styleRecalcs)), '')
 printFigure(
   'landing intro morph at 4x CPU: frames over 16.7 ms (worst of 3)',
   Math.max(...morphs.map((m) => m.longFrames)),

@@ -29,7 +29,7 @@ async function reachMorph(page: Page, waitMs = INTRO_WAIT_MS): Promise<void> {
 /** Where the word-mark's target transform puts its span, cap line and base line, beside the title's text box. */
 function landing(page: Page) {
   return page.evaluate(([start, end]) => {
-    const svg = document.querySelector<SVGSVGElement>('svg.wordmark')!
+    const svg = document.querySelector<HTMLElement>('.wordmark')!
     const column = svg.parentElement!.getBoundingClientRect()
     const heading = document.querySelector<HTMLElement>('h1.hero-title')!
     const match = /^translate\((-?[\d.]+)px, (-?[\d.]+)px\) scale\(([\d.]+)\)$/.exec(svg.style.transform)
@@ -94,7 +94,7 @@ test.describe('the intro', () => {
     await expect(overlay(page).locator('.caption span')).toHaveCSS('opacity', '1')
     await page.evaluate(() => document.fonts.ready)
     await reachMorph(page)
-    const wordmark = overlay(page).locator('svg.wordmark')
+    const wordmark = overlay(page).locator('.wordmark')
     expect((await landing(page)).transform).toBe('none')
     expect(await wordmark.evaluate((el) => getComputedStyle(el).transitionProperty)).toBe('opacity')
     await page.clock.runFor(MORPH_MS)
