@@ -37,6 +37,7 @@ Orbeline demo is running.
     student     นักเรียน
     parent      ผู้ปกครอง
     teacher2fa  ครู with two-factor sign-in (code ${DEMO_2FA_CODE})
+  Public site: http://orbeline.localhost:${port}/#/welcome (the landing page, its quote form, the legal pages)
   Android package: http://download.orbeline.localhost:${port}/android/tarnbeck.apk (from /#/downloads on Android)
   Operators' console: http://dash.orbeline.localhost:${port}/
     username "${DEMO_OPERATOR.username}", password "${DEMO_OPERATOR.password}", TOTP code ${DEMO_OPERATOR.code}
