@@ -29,12 +29,17 @@ export const academicRoutes: RouteRecordRaw[] = [
     component: placeholderPage,
     meta: { roles: ['schooladmin', 'acad', 'teacher'] },
   },
-  { path: 'acad/schedule', name: 'acad-schedule', component: placeholderPage, meta: { role: 'acad' } },
+  {
+    path: 'acad/schedule',
+    name: 'acad-schedule',
+    component: () => import('./timetable/ScheduleManagementView.vue'),
+    meta: { role: 'acad' },
+  },
   {
     path: 'acad/subjects',
     name: 'acad-subjects',
     component: () => import('./SubjectsManagementView.vue'),
     meta: { roles: ['schooladmin', 'acad'] },
   },
-  { path: 'schedule', name: 'schedule', component: placeholderPage },
+  { path: 'schedule', name: 'schedule', component: () => import('./timetable/ScheduleView.vue') },
 ]

@@ -4,7 +4,9 @@
  * `steps` that successive `latest` requests apply one by one (processing → review → ...).
  */
 import { areaState, fail, ok } from '../area'
+import { classroomName, directory } from '../directory'
 import { HOSTILE } from '../seed'
+import { lessonStore } from '../timetable'
 import type { FixtureSchool, FixtureServiceState, RouteDef } from '../types'
 import type {
   TimetableImportJob,
@@ -152,6 +154,32 @@ function autoStep(job: FxImportJob, review: FxImportReview): FxImportJob {
   }
 }
 
+/** A confirmed job's lessons join the lesson store; rows without a teacher are skipped. */
+function addReviewedLessons(school: FixtureSchool, review: FxImportReview): void {
+  const store = lessonStore(school)
+  const rooms = directory(school).classrooms
+  for (const l of review.lessons) {
+    if (l.teacher_id === null) continue
+    // The reading matched rooms by their label; the store keeps the directory's room.
+    const room = rooms.find((c) => classroomName(c) === l.classroom_label)
+    store.lessons.push({
+      id: store.nextId++,
+      day_of_week: l.day_of_week,
+      period: l.period,
+      start_time: l.start_time,
+      end_time: l.end_time,
+      subject_code: l.subject_code,
+      subject_name: l.subject_name,
+      teacher_id: l.teacher_id,
+      classroom_id: room?.id ?? null,
+      classroom_name: room ? classroomName(room) : '',
+      grade_level_id: null,
+      grade_level_group: null,
+      location: l.location ?? '',
+    })
+  }
+}
+
 function heldJob(school: FixtureSchool, id: string): FxImportJob | null {
   const job = area(school).job
   return job && String(job.id) === id ? job : null
@@ -187,6 +215,7 @@ export const importJobRoutes: RouteDef[] = [
       if (!job) return fail(404, 'ไม่พบงานนำเข้าตารางเรียน', 'NOT_FOUND')
       if (job.status !== 'review') return fail(409, 'งานนำเข้านี้ไม่อยู่ในสถานะรอตรวจสอบ', 'INVALID_STATE')
       a.job = { ...job, status: 'completed', progress: 100, current_step: 'เพิ่มข้อมูลเรียบร้อย' }
+      addReviewedLessons(school!, a.review)
       return ok({ ...a.job })
     },
   },

@@ -23,6 +23,7 @@ import { platformRoutes } from './platform'
 import { publicRoutes } from './public'
 import { pushRoutes } from './push'
 import { reportRoutes } from './reports'
+import { scheduleRoutes } from './schedule'
 import { schoolSettingsRoutes } from './school-settings'
 import { searchRoutes } from './search'
 import { staffAttendanceRoutes } from './staff-attendance'
@@ -47,6 +48,7 @@ export const allRoutes: RouteDef[] = [
   ...searchRoutes,
   ...attendanceRoutes,
   ...lessonRoutes,
+  ...scheduleRoutes,
   ...clubRoutes,
   ...reportRoutes,
   ...pushRoutes,
