@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test'
 import { lessonStore } from '../../fixture-service/timetable'
 import type { FixtureService } from '../../fixture-service/service'
-import { expect } from '../support'
+import { expect, openAs } from '../support'
 
+export const UPLOAD = '/api/v1/acad/schedule/import-jobs'
 export const CHECK = '/api/v1/acad/schedule/check-collision'
 export const ENTRY = '/api/v1/acad/schedule/entry'
 export const CLASSROOM_WEEK = '/api/v1/acad/schedule/classroom/:id'
@@ -31,3 +32,20 @@ export async function bodiesOf(fixture: FixtureService, method: string, pattern:
   await expect.poll(() => fixture.requests(method, pattern).length).toBeGreaterThanOrEqual(count)
   return fixture.requests(method, pattern).map((r) => r.body)
 }
+
+export const file = (name: string, text: string, lastModified = Date.parse('2026-05-01T09:00:00Z')) => ({
+  name,
+  mimeType: name.endsWith('.pdf') ? 'application/pdf' : 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  buffer: Buffer.from(text),
+  lastModified,
+})
+export const chooser = (page: Page) => dialog(page).locator('input[type="file"]')
+export const listed = (page: Page) => dialog(page).locator('.file-name')
+
+export async function openImport(page: Page): Promise<void> {
+  await openAs(page, 'acad', '/acad/schedule')
+  await expect(page.getByRole('button', { name: 'เลือกชั้นเรียน' })).toHaveText('ชั้นเรียน ม.1/1')
+  await page.getByRole('button', { name: 'นำเข้า PDF / Excel' }).click()
+  await expect(dialog(page).getByRole('heading', { name: 'นำเข้าตารางเรียนและตารางสอน' })).toBeVisible()
+}
+
