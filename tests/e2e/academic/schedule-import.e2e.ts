@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { fail } from '../../fixture-service/area'
 import { importJobsOf, startImportJob } from '../../fixture-service/handlers/import-jobs'
 import { formParts } from '../../fixture-service/multipart'
-import { expect, openAs, test, VIEWPORTS } from '../support'
+import { expect, test, VIEWPORTS } from '../support'
 import { toast } from './helpers'
 import { BASE_LISTS, chooser, CLASSROOM_WEEK, dialog, file, listed, openImport, UPLOAD } from './schedule-helpers'
 
