@@ -179,3 +179,41 @@ test('a failed week or base load says so and keeps what was shown', async ({ pag
   await expect(page.getByRole('button', { name: 'เลือกชั้นเรียน' })).toHaveText('เลือกชั้นเรียน...')
   expect([...fixture.requests('GET', CLASSROOM_WEEK), ...fixture.requests('GET', TEACHER_WEEK)]).toEqual([])
 })
+
+test.describe('on a phone', () => {
+  test.use({ viewport: VIEWPORTS.phone })
+
+  test('the office edits a lesson on the day cards', async ({ page, fixture }) => {
+    const errors = collectConsoleErrors(page)
+    // 2026-06-07 is a Sunday of the device's clock: the cards open on Monday.
+    await page.clock.install({ time: new Date('2026-06-07T19:00:00+07:00') })
+    await openAs(page, 'acad', '/acad/schedule')
+    const cards = page.getByRole('region', { name: 'จัดตารางเรียนบนมือถือ' })
+    await expect(cards.getByRole('button', { name: 'จันทร์' })).toHaveAttribute('aria-pressed', 'true')
+    await expect(cards.getByRole('heading', { name: 'ตารางวันจันทร์' })).toBeVisible()
+    await expect(grid(page)).toHaveCount(0)
+
+    await cards.getByRole('button', { name: 'พุธ' }).click()
+    await expect(cards.getByRole('heading', { name: 'ตารางวันพุธ' })).toBeVisible()
+    const wednesday = lessonsOf(fixture).filter((l) => l.day_of_week === 3 && (l.classroom_id === 101 || l.grade_level_id === 1 || (l.grade_level_group ?? '').includes('ม.1')))
+    await expect(cards).toContainText(`${wednesday.length} คาบ`)
+    const card = (period: number) => cards.locator('.card').nth(period - 1)
+    await expect(card(11)).toContainText('เพิ่มวิชาในคาบนี้')
+    await expect(card(2)).toContainText('ค21101คณิตศาสตร์พื้นฐาน 1สุดารัตน์ ใจดีอาคาร 2 ห้อง 204')
+
+    await card(2).click()
+    await expect(dialog(page).getByRole('heading', { name: 'แก้ไขคาบเรียน' })).toBeVisible()
+    await dialog(page).getByLabel('สถานที่เรียน').fill('ห้องสมุด')
+    await expect(dialog(page).getByRole('button', { name: 'บันทึก' })).toBeEnabled()
+    await expectAccessibleAtBothWidths(page)
+    await page.setViewportSize(VIEWPORTS.phone)
+    await dialog(page).getByRole('button', { name: 'บันทึก' }).click()
+    await expect(toast(page, 'แก้ไขข้อมูลในตารางเรียนสำเร็จ')).toBeVisible()
+    const put = await bodiesOf(fixture, 'PUT', `${ENTRY}/:id`, 1)
+    expect(put[0]).toMatchObject({ day_of_week: 3, period: 2, location: 'ห้องสมุด', classroom_id: 101, teacher_id: 4 })
+    await expect(card(2)).toContainText('ห้องสมุด')
+
+    await expectAccessibleAtBothWidths(page)
+    expect(errors).toEqual([])
+  })
+})

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { lessonStore } from '../../fixture-service/timetable'
 import type { FixtureService } from '../../fixture-service/service'
 import { expect, openAs } from '../support'
@@ -18,7 +18,7 @@ export const gridCell = (page: Page, day: number, period: number) =>
   grid(page).locator('tbody tr').nth(day - 1).locator('td').nth(period - 1)
 
 /** Opens a page-local drop-down by its label and picks an option by its exact text. */
-export async function pick(page: Page, label: string, option: string, scope = page): Promise<void> {
+export async function pick(page: Page, label: string, option: string, scope: Page | Locator = page): Promise<void> {
   await scope.getByRole('button', { name: label, exact: true }).click()
   await scope.getByRole('button', { name: option, exact: true }).click()
 }

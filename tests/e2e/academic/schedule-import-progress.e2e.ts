@@ -41,7 +41,7 @@ test.beforeAll(async () => {
       setTimeout(() => req.resume(), 25)
     })
     req.on('end', () => {
-      uploads.push({ headers: { 'content-type': req.headers['content-type'] ?? '' }, bodyBytes: Buffer.concat(chunks) } as FixtureRequest)
+      uploads.push({ headers: { 'content-type': req.headers['content-type'] ?? '' }, bodyBytes: Buffer.concat(chunks) } as unknown as FixtureRequest)
       res.writeHead(201, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': String(req.headers.origin ?? '*') })
       res.end(JSON.stringify({ id: 777, status: 'processing', total_files: 2, progress: 0 }))
     })
