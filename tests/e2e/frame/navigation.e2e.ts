@@ -309,7 +309,7 @@ test.describe('highlight and pill', () => {
     await expect(block).not.toHaveClass(/page-leave/)
     expect(await block.evaluate((el) => (el as HTMLElement & { __mark?: number }).__mark)).toBe(1)
     await page.evaluate(() => (location.hash = '#/schedule'))
-    await expect(page.locator('.page-block [data-route="schedule"]')).toBeVisible()
+    await expect(page.locator('.page-block').getByRole('heading', { name: 'ตารางเรียนทั้งหมด' })).toBeVisible()
     expect(await page.locator('.page-block').evaluate((el) => (el as HTMLElement & { __mark?: number }).__mark)).toBeUndefined()
   })
 })
