@@ -1,4 +1,5 @@
 import { fail } from '../../fixture-service/area'
+import { HOSTILE } from '../../fixture-service/seed'
 import { collectConsoleErrors, expect, expectAccessibleAtBothWidths, openAs, test, VIEWPORTS } from '../support'
 import { toast } from './helpers'
 import { BASE_LISTS, bodiesOf, CHECK, CLASSROOM_WEEK, dialog, ENTRY, grid, gridCell, lessonsOf, pick, TEACHER_WEEK } from './schedule-helpers'
@@ -215,5 +216,20 @@ test.describe('on a phone', () => {
 
     await expectAccessibleAtBothWidths(page)
     expect(errors).toEqual([])
+  })
+})
+
+test.describe('hostile texts', () => {
+  test.use({ seed: 'hostile' })
+
+  test('payloads in subject names, places and teacher names show as text', async ({ page }) => {
+    await openAs(page, 'acad', '/acad/schedule')
+    await expect(gridCell(page, MONDAY, 2)).toContainText(`${HOSTILE}คณิตศาสตร์พื้นฐาน 1`)
+    await pick(page, 'เลือกชั้นเรียน', 'ชั้นเรียน ม.1/2')
+    await expect(gridCell(page, MONDAY, 3)).toContainText(HOSTILE)
+    await gridCell(page, MONDAY, 2).getByRole('button').click()
+    await pick(page, 'ครูผู้สอน', `${HOSTILE} สุดารัตน์ ใจดี`, dialog(page))
+    await expect(dialog(page)).toContainText(`ครูติดสอน: ${HOSTILE} สุดารัตน์ ใจดี`)
+    await expect(page.locator('img[src="x"]')).toHaveCount(0)
   })
 })
