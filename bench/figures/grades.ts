@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test'
 import { directory, fullName, studentsOf } from '../../tests/fixture-service/directory'
 import { median, openBenchPage, printFigure, worst } from '../lib'
 
-const LOADS = 6
+const LOADS = Number(process.env.LOADS ?? 6)
 const KEYS = 30
 const PHASES = ['before_midterm', 'midterm', 'after_midterm', 'final_exam']
 

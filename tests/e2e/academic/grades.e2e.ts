@@ -70,7 +70,7 @@ test('a never-saved book takes the standard structure, is checked in order and i
   await expect(bodyRows(page).first().locator('.phase-total').nth(2)).toHaveText('ร / 20')
   await expect(bodyRows(page).first().locator('.total .red')).toHaveText('ร')
   await expect(bodyRows(page).first().locator('.grade')).toHaveText('ร')
-  await expect(bodyRows(page).first().locator('.grade')).toHaveClass(/red/)
+  await expect(bodyRows(page).first().locator('.grade .red')).toHaveText('ร')
 
   // The checks, in their order: a blank name first, then full marks, then cells.
   await cell(page, 1, 0).fill('8.5')

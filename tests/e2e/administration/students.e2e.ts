@@ -95,9 +95,26 @@ test.describe('student directory', () => {
     await expect(rows(page).first().getByRole('link', { name: /^ม\.6\// })).toBeVisible()
   })
 
-  test('with the classrooms unread, a grade filter matches no one', async ({ page, fixture }) => {
-    fixture.script('GET', '/api/v1/sao/classrooms', { reply: { status: 500, json: { error: 'ระบบขัดข้อง' } } })
+  test('the grade levels, classrooms and students are read side by side', async ({ page, fixture }) => {
+    const levels = fixture.script('GET', '/api/v1/admin/grade-levels', { hold: true, times: 1 })
+    const rooms = fixture.script('GET', '/api/v1/sao/classrooms', { hold: true, times: 1 })
     await openDirectory(page)
+    // The students are listed while both other reads are still out.
+    await expect(rows(page).first()).toContainText('67001')
+    expect(fixture.requests('GET', '/api/v1/admin/grade-levels')).toHaveLength(1)
+    expect(fixture.requests('GET', '/api/v1/sao/classrooms')).toHaveLength(1)
+    rooms()
+    levels()
+    await table(page).getByLabel('ทุกระดับชั้น').selectOption({ label: 'ม.1' })
+    await expect(count(page)).toHaveText(/จาก \d+ รายการ/)
+    await expect(table(page)).not.toContainText('ไม่พบนักเรียน')
+  })
+
+  test('with the classrooms unread, a grade filter matches no one; the notice retries', async ({ page, fixture }) => {
+    fixture.script('GET', '/api/v1/sao/classrooms', { reply: { status: 500, json: { error: 'ระบบขัดข้อง' } }, times: 2 })
+    await openDirectory(page)
+    const notice = page.getByRole('alert').filter({ hasText: 'โหลดระดับชั้นและห้องเรียนไม่สำเร็จ' })
+    await expect(notice).toContainText('ระบบขัดข้อง')
     await expect(count(page)).toHaveText(/จาก \d+ รายการ/)
     await table(page).getByLabel('ทุกระดับชั้น').selectOption({ label: 'ม.1' })
     await expect(table(page)).toContainText('ไม่พบนักเรียน')
@@ -110,6 +127,18 @@ test.describe('student directory', () => {
     await form(page).getByRole('button', { name: 'บันทึก' }).click()
     await expect(form(page)).toBeVisible()
     expect(fixture.requests('POST', STUDENTS)).toHaveLength(0)
+    await form(page).getByRole('button', { name: 'ยกเลิก' }).click()
+
+    // A retry that fails again keeps the notice; one that reads the classrooms clears it.
+    await notice.getByRole('button', { name: 'ลองอีกครั้ง' }).click()
+    await expect(notice).toBeVisible()
+    await expect.poll(() => fixture.requests('GET', '/api/v1/sao/classrooms').length).toBe(2)
+    await notice.getByRole('button', { name: 'ลองอีกครั้ง' }).click()
+    await expect(notice).toHaveCount(0)
+    await expect(table(page)).not.toContainText('ไม่พบนักเรียน')
+    await page.getByRole('button', { name: 'เพิ่มนักเรียน' }).click()
+    await form(page).getByRole('combobox', { name: 'ชั้น/ห้อง' }).click()
+    await expect(page.getByRole('listbox').getByRole('option', { name: 'ม.1/1', exact: true })).toBeVisible()
   })
 
   test('a list that cannot be read says so; loading shows for the list, not for a save', async ({ page, fixture }) => {
@@ -128,12 +157,15 @@ test.describe('student directory', () => {
     await form(page).getByLabel('นามสกุล').fill('ล่าสุด')
     await form(page).getByRole('button', { name: 'บันทึก' }).click()
     await expect(form(page).getByRole('button', { name: 'กำลังบันทึก...' })).toBeDisabled()
+    // Enter in a field while the save is out sends nothing more.
+    await form(page).getByLabel('นามสกุล').press('Enter')
     // The rows stay on screen while the save is out.
     await expect(table(page)).not.toContainText('กำลังโหลดข้อมูล…')
     await expect(rows(page).first()).toContainText('67001')
     held()
     // The reload after the save fails: the rows held stay and a toast tells.
     await expect(toast(page, 'ฐานข้อมูลไม่ตอบสนอง')).toBeVisible()
+    expect(fixture.requests('POST', STUDENTS)).toHaveLength(1)
     await expect(rows(page).first()).toContainText('67001')
   })
 
