@@ -3,7 +3,6 @@ import { apiClient, type DownloadReply } from '@/core/api/client'
 import { idSegment } from '@/core/api/ids'
 import type {
   BookOptions,
-  GradeBook,
   GradeBookSave,
   GradeVisibility,
   LearnerReport,
@@ -66,9 +65,6 @@ export async function saveBook(base: BookBase, body: { subject_id: number; class
   idSegment(body.classroom_id)
   await apiClient.put(`${base}/book`, body)
 }
-
-export const fetchGradeBook = (subjectId: number, classroomId: number) =>
-  fetchBook<GradeBook>(GRADES_BASE, subjectId, classroomId)
 
 export const saveGradeBook = (body: GradeBookSave) => saveBook(GRADES_BASE, body)
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { subjectBody, subjectSearchText, toggleTeacher } from './subjects'
+import { subjectBody, subjectSearchText } from './subjects'
 
 describe('the subject form', () => {
   it.each([
@@ -8,14 +8,6 @@ describe('the subject form', () => {
     [{ code: 'ท21101', name: '\t ', teacher_ids: [] }, null],
   ])('%j is sent as %j', (form, body) => {
     expect(subjectBody(form)).toEqual(body)
-  })
-
-  it.each([
-    [[], 7, [7]],
-    [[22, 4], 7, [22, 4, 7]],
-    [[22, 4, 7], 4, [22, 7]],
-  ])('teachers %j with %i pressed become %j', (ids, id, after) => {
-    expect(toggleTeacher(ids, id)).toEqual(after)
   })
 
   it("finds a subject by a teacher's name", () => {

@@ -9,11 +9,6 @@ export function subjectBody(form: SubjectForm): SubjectForm | null {
   return { code, name, teacher_ids: [...form.teacher_ids] }
 }
 
-/** A teacher's button: off when chosen, else chosen last, so the order of choice is kept. */
-export function toggleTeacher(ids: readonly number[], id: number): number[] {
-  return ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id]
-}
-
 /** What the catalogue's search looks in: the code, the name and the teachers' names. */
 export const subjectSearchText = (s: Subject): string => [s.code, s.name, (s.teacher_names ?? []).join(' ')].join(' ')
 

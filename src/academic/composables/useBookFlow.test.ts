@@ -5,7 +5,7 @@ import { ApiRequestError } from '@/core/api/client'
 import { useToast } from '@/widgets/toast'
 import { fetchBook, fetchBookOptions } from '../api'
 import type { BookOptions } from '../types'
-import { DISCARD_QUESTION, useBookFlow, type BookFlow } from './useBookFlow'
+import { DISCARD_QUESTION, NO_TERM_TEXT, useBookFlow, type BookFlow } from './useBookFlow'
 
 vi.mock('../api', () => ({ fetchBook: vi.fn(), fetchBookOptions: vi.fn() }))
 
@@ -125,5 +125,34 @@ describe('the book flow', () => {
     expect(send).toHaveBeenCalledWith({ subjectId: 11, classroomId: 104 })
     // Read again after the save.
     expect(applied.slice(-2)).toEqual(['11:104', '11:104'])
+  })
+
+  it('options that fail to come are a failure with a retry, not a school without subjects', async () => {
+    const flow = start()
+    vi.mocked(fetchBookOptions).mockRejectedValueOnce(new ApiRequestError({ error: 'ระบบขัดข้อง' }, 500))
+    await flow.open()
+    expect(flow.optionsFailed.value).toBe(true)
+    expect(flow.pageLoading.value).toBe(false)
+    expect(flow.termText.value).toBe(NO_TERM_TEXT)
+    expect(useToast().toasts.value.at(-1)?.message).toBe('ระบบขัดข้อง')
+
+    await flow.open()
+    expect(flow.optionsFailed.value).toBe(false)
+    expect(flow.termText.value).toBe('ภาคเรียนที่ 2 ปีการศึกษา 2569')
+    expect(applied).toEqual(['11:101'])
+  })
+
+  it.each([
+    ['while the options load', null, true, 'กำลังโหลดภาคเรียน...'],
+    ['options without a term', { ...OPTIONS, term: null }, false, NO_TERM_TEXT],
+  ])('the term line %s', async (_case, read, loading, text) => {
+    const gate = deferred<BookOptions>()
+    vi.mocked(fetchBookOptions).mockReturnValueOnce(gate.promise)
+    const flow = start()
+    const opened = flow.open()
+    if (read) gate.resolve(read)
+    if (read) await opened
+    expect(flow.pageLoading.value).toBe(loading)
+    expect(flow.termText.value).toBe(text)
   })
 })

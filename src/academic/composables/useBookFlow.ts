@@ -44,8 +44,11 @@ export interface BookFlowOptions<O extends OptionsShape, B> {
   loadFailedText: string
 }
 
-export const termLabel = (term: BookTerm | null | undefined): string =>
-  term ? `ภาคเรียนที่ ${term.semester} ปีการศึกษา ${term.year}` : 'กำลังโหลดภาคเรียน...'
+/** The term line under a book's title; without a term it says whether one is still coming. */
+export const termLabel = (term: BookTerm | null | undefined, loading = true): string =>
+  term ? `ภาคเรียนที่ ${term.semester} ปีการศึกษา ${term.year}` : loading ? 'กำลังโหลดภาคเรียน...' : NO_TERM_TEXT
+
+export const NO_TERM_TEXT = 'ไม่พบภาคเรียนปัจจุบัน'
 
 export const classroomOptionLabel = (c: BookClassroom): string =>
   `${c.grade_level_name}/${c.section} (${c.student_count ?? 0} คน)`
@@ -60,6 +63,8 @@ export function useBookFlow<O extends OptionsShape, B>(config: BookFlowOptions<O
   const subjectId = ref<number | null>(null)
   const classroomId = ref<number | null>(null)
   const pageLoading = ref(true)
+  /** The options could not be read: the page offers a retry instead of an empty choice. */
+  const optionsFailed = ref(false)
   const bookLoading = ref(false)
   /** The pair whose book is on screen; null before the first load and after a failed one. */
   const loadedPair = shallowRef<BookPair | null>(null)
@@ -71,6 +76,7 @@ export function useBookFlow<O extends OptionsShape, B>(config: BookFlowOptions<O
     return config.classroomsOf ? config.classroomsOf(o, subjectId.value) : (o.classrooms ?? [])
   })
   const term = computed(() => options.value?.term ?? null)
+  const termText = computed(() => termLabel(term.value, pageLoading.value))
 
   /** The book on screen belongs to the chosen pair and nothing is loading: it may be sent. */
   const ready = computed(() => {
@@ -115,10 +121,12 @@ export function useBookFlow<O extends OptionsShape, B>(config: BookFlowOptions<O
       try {
         read = await fetchBookOptions<O>(config.base)
       } catch (err) {
+        optionsFailed.value = true
         if (alive) showToast(errorMessage(err, config.optionsFailedText), 'error')
         return
       }
       if (!alive) return
+      optionsFailed.value = false
       options.value = read
       subjectId.value = subjects.value[0]?.id ?? null
       classroomId.value = classrooms.value[0]?.id ?? null
@@ -176,6 +184,8 @@ export function useBookFlow<O extends OptionsShape, B>(config: BookFlowOptions<O
     subjects,
     classrooms,
     term,
+    termText,
+    optionsFailed,
     subjectId: computed(() => subjectId.value),
     classroomId: computed(() => classroomId.value),
     pageLoading,

@@ -8,7 +8,6 @@ import {
   roundTimeLabel,
   seatShare,
   settingsBody,
-  toggleId,
   toUtcInstant,
   visibleClubs,
   type ChooseContext,
@@ -113,12 +112,6 @@ describe('what is shown and sent', () => {
     [false, false, false],
   ])('choosing %s with changing %s sends allow_changes %s', (on, change, sent) => {
     expect(settingsBody(4, on, change)).toEqual({ round_id: 4, selection_enabled: on, allow_changes: sent })
-  })
-
-  it('toggles keep the order chosen and a second press removes', () => {
-    const steps = [3, 1, 2, 1]
-    const seen = steps.reduce<number[][]>((acc, id) => [...acc, toggleId(acc.at(-1) ?? [], id)], [])
-    expect(seen).toEqual([[3], [3, 1], [3, 1, 2], [3, 2]])
   })
 
   const fields = (over: Partial<ClubFields>): ClubFields => ({ ...clubFields(null), name: 'ชุมนุมหมากรุก', ...over })

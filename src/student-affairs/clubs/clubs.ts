@@ -72,11 +72,6 @@ export function settingsBody(roundId: number, selectionEnabled: boolean, allowCh
   return { round_id: roundId, selection_enabled: selectionEnabled, allow_changes: selectionEnabled && allowChanges }
 }
 
-/** A pressed toggle: added at the end when absent, removed when present; the order of choosing stays. */
-export function toggleId(ids: readonly number[], id: number): number[] {
-  return ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id]
-}
-
 export interface ClubFields {
   name: string
   topic: string

@@ -1,6 +1,6 @@
 import { fail } from '../../fixture-service/area'
 import { HOSTILE } from '../../fixture-service/seed'
-import { collectConsoleErrors, expect, expectAccessibleAtBothWidths, test, VIEWPORTS } from '../support'
+import { collectConsoleErrors, expect, expectAccessibleAtBothWidths, openAs, test, VIEWPORTS } from '../support'
 import {
   BOOK,
   VISIBILITY,
@@ -203,6 +203,25 @@ test('a slow book keeps the page waiting; a failed load of another pair sends no
   await saveButton(page).click()
   await expect(toast(page, 'บันทึกผลการเรียนสำเร็จ')).toBeVisible()
   expect(fixture.requests('PUT', BOOK).map((r) => (r.body as { classroom_id: number }).classroom_id)).toEqual([105])
+})
+
+test('options that fail to come say so with a retry, and a term that never comes is not shown as loading', async ({
+  page,
+  fixture,
+}) => {
+  fixture.script('GET', '/api/v1/acad/grades/options', { times: 1, reply: fail(500, 'ระบบวิชาการขัดข้อง') })
+  await openAs(page, 'teacher', '/acad/grades')
+  await expect(toast(page, 'ระบบวิชาการขัดข้อง')).toBeVisible()
+  const notice = page.getByRole('alert').filter({ hasText: 'โหลดรายวิชาและห้องเรียนไม่สำเร็จ' })
+  await expect(notice).toBeVisible()
+  await expect(page.getByText('ไม่มีรายวิชาที่จัดการได้')).toHaveCount(0)
+  await expect(page.getByText('กำลังโหลดภาคเรียน...')).toHaveCount(0)
+  await expect(saveButton(page)).toBeDisabled()
+
+  await notice.getByRole('button', { name: 'ลองอีกครั้ง' }).click()
+  await expect(notice).toHaveCount(0)
+  await expect(page.getByText('ภาคเรียนที่ 2 ปีการศึกษา 2569')).toBeVisible()
+  await expect(bodyRows(page).first()).toBeVisible()
 })
 
 test('unsaved scores: another classroom or leaving the page asks first, and declining keeps the pair and the scores', async ({

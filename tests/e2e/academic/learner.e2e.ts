@@ -97,11 +97,18 @@ test("the learner's totals count every column, a missing score makes them ร, a
   await expect(card(page, 'อ21101').locator('.total-box')).toContainText('ร / 0')
 })
 
-test('a failed request says so and shows the empty card', async ({ page, fixture }) => {
-  fixture.script('GET', ME, { network: true })
+test('a failed request says so with a retry instead of the empty card', async ({ page, fixture }) => {
+  fixture.script('GET', ME, { network: true, times: 1 })
   await openAs(page, 'student', '/acad/grades')
   await expect(toast(page, 'ไม่สามารถโหลดผลการเรียนได้')).toBeVisible()
-  await expect(page.getByText('ยังไม่มีผลการเรียนที่บันทึก')).toBeVisible()
-  await expect(page.getByText('ผลการเรียนจะแสดงเมื่อครูผู้สอนเริ่มบันทึกข้อมูล')).toBeVisible()
-  await expect(page.getByText('กำลังโหลดภาคเรียน...')).toBeVisible()
+  const notice = page.getByRole('alert').filter({ hasText: 'โหลดผลการเรียนไม่สำเร็จ' })
+  await expect(notice).toBeVisible()
+  await expect(page.getByText('ยังไม่มีผลการเรียนที่บันทึก')).toHaveCount(0)
+  await expect(page.getByText('กำลังโหลดภาคเรียน...')).toHaveCount(0)
+
+  await notice.getByRole('button', { name: 'ลองอีกครั้ง' }).click()
+  await expect(notice).toHaveCount(0)
+  await expect(page.getByText('ภาคเรียนที่ 2 ปีการศึกษา 2569')).toBeVisible()
+  await expect(page.locator('article.subject .subject-code')).toHaveText(['ท21101', 'ค22101'])
+  expect(fixture.requests('GET', ME)).toHaveLength(2)
 })
