@@ -47,6 +47,8 @@ export async function deleteSubject(id: number): Promise<void> {
 export type BookBase = `/api/v1/acad/${string}`
 
 export const GRADES_BASE: BookBase = '/api/v1/acad/grades'
+export const LEARNING_TIME_BASE: BookBase = '/api/v1/acad/learning-time'
+export const PP5_BASE: BookBase = '/api/v1/acad/pp5'
 
 export async function fetchBookOptions<O = BookOptions>(base: BookBase): Promise<O> {
   const { data } = await apiClient.get<O>(`${base}/options`)

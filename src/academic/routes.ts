@@ -3,7 +3,7 @@ import type { RouteRecordRaw } from 'vue-router'
 import { placeholderPage } from '@/core/router/placeholder'
 
 export const academicRoutes: RouteRecordRaw[] = [
-  { path: 'acad', name: 'acad-home', component: placeholderPage, meta: { roles: ['schooladmin', 'acad'] } },
+  { path: 'acad', name: 'acad-home', component: () => import('./AcadHomeView.vue'), meta: { roles: ['schooladmin', 'acad'] } },
   {
     path: 'acad/students',
     name: 'acad-students',
@@ -16,7 +16,7 @@ export const academicRoutes: RouteRecordRaw[] = [
     component: () => import('./submissions/AcademicSubmissionsView.vue'),
     meta: { roles: ['schooladmin', 'acad', 'teacher', 'student', 'parent'] },
   },
-  { path: 'acad/pp5', name: 'acad-pp5', component: placeholderPage, meta: { roles: ['schooladmin', 'acad', 'teacher'] } },
+  { path: 'acad/pp5', name: 'acad-pp5', component: () => import('./pp5/PP5View.vue'), meta: { roles: ['schooladmin', 'acad', 'teacher'] } },
   {
     path: 'acad/grades',
     name: 'acad-grades',
@@ -26,7 +26,7 @@ export const academicRoutes: RouteRecordRaw[] = [
   {
     path: 'acad/learning-time',
     name: 'acad-learning-time',
-    component: placeholderPage,
+    component: () => import('./learning-time/LearningTimeView.vue'),
     meta: { roles: ['schooladmin', 'acad', 'teacher'] },
   },
   {

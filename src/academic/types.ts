@@ -24,10 +24,11 @@ export interface Pp5ExportRequest {
   subject_id: number
   /** In the order they were chosen. */
   classroom_ids: number[]
+  /** The book's particulars as typed on the PP5 page (credits such as "1.0"); null when blank. */
   teacher_name: string | null
   learning_area: string | null
-  credits: number | null
-  hours_per_week: number | null
+  credits: string | null
+  hours_per_week: string | null
 }
 
 /** A subject of the school's catalogue. */

@@ -228,16 +228,8 @@ export function reportMissing(kind: ReportKind, choices: ReportChoices): string 
   return null
 }
 
-/** Adds a room at the end, or takes it out. */
-export function togglePp5Room(rooms: readonly number[], id: number): number[] {
-  return rooms.includes(id) ? rooms.filter((r) => r !== id) : [...rooms, id]
-}
-
-/** All the subject's rooms in list order, or none when every one is already chosen. */
-export function toggleAllPp5Rooms(rooms: readonly number[], all: readonly SubjectClassroomEntry[]): number[] {
-  const everyOne = all.length > 0 && all.every((c) => rooms.includes(c.id))
-  return everyOne ? [] : all.map((c) => c.id)
-}
+/** The report centre's PP5 room choice is the PP5 page's own. */
+export { toggleAllExportRooms as toggleAllPp5Rooms, toggleExportRoom as togglePp5Room } from '@/academic/pp5/exportChoice'
 
 export function listRequest(kind: ListKind, choices: ListChoices): DataExportRequest {
   return {

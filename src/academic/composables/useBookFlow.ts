@@ -34,6 +34,10 @@ export interface BookFlowOptions<O extends OptionsShape, B> {
   base: BookBase
   /** The classrooms offered for a subject; by default the options' own list. */
   classroomsOf?: (options: O, subjectId: number | null) => BookClassroom[]
+  /** A new subject always starts on its first classroom, not on the one already chosen. */
+  firstClassroomOnSubject?: boolean
+  /** The page shows once the options are read, and the first book loads inside it. */
+  showBeforeFirstBook?: boolean
   /** Takes the book read for the chosen pair (and ends its unsaved edits). */
   apply: (book: B, pair: BookPair) => void
   /** Drops the book on screen once a load of another pair has failed. */
@@ -130,7 +134,10 @@ export function useBookFlow<O extends OptionsShape, B>(config: BookFlowOptions<O
       options.value = read
       subjectId.value = subjects.value[0]?.id ?? null
       classroomId.value = classrooms.value[0]?.id ?? null
-      await load()
+      if (config.showBeforeFirstBook) {
+        pageLoading.value = false
+        void load()
+      } else await load()
     } finally {
       pageLoading.value = false
     }
@@ -147,7 +154,14 @@ export function useBookFlow<O extends OptionsShape, B>(config: BookFlowOptions<O
     if (!mayDiscard()) return false
     subjectId.value = id
     // A subject with rooms of its own keeps the room only when it has that room too.
-    if (!classrooms.value.some((c) => c.id === classroomId.value)) classroomId.value = classrooms.value[0]?.id ?? null
+    if (config.firstClassroomOnSubject || !classrooms.value.some((c) => c.id === classroomId.value)) {
+      classroomId.value = classrooms.value[0]?.id ?? null
+    }
+    if (classroomId.value === null) {
+      // No pair to load: the edits the user chose to drop go now, not with a later load.
+      loadedPair.value = null
+      config.clear()
+    }
     void load()
     return true
   }
