@@ -8,6 +8,7 @@ import { directory, studentsOf, type FxClassroom } from '../directory'
 import { HOSTILE } from '../seed'
 import type { FixtureReply, FixtureSchool, FixtureServiceState, FixtureUser, RouteDef } from '../types'
 import { runningClubs } from './clubs'
+import { pp5ExportSubject } from './pp5'
 import { pdfReply } from './reports'
 
 const REPORT_KINDS = ['grades', 'subject_attendance', 'pp5', 'assembly', 'teacher_assembly']
@@ -194,6 +195,16 @@ function exportPp5(school: FixtureSchool, service: FixtureServiceState, user: Fi
   if (new Set(ids).size !== ids.length) return INVALID('เลือกห้องเรียนซ้ำกัน')
   for (const field of ['teacher_name', 'learning_area', 'credits', 'hours_per_week']) {
     if (!(field in b)) return INVALID('ข้อมูลไม่ครบ')
+  }
+  // The PP5 page exports the books of the subjects it keeps; the report centre its own catalogue.
+  const own = pp5ExportSubject(school, user, b.subject_id, ids)
+  if (own === 'rooms') return INVALID('ทุกห้องต้องอยู่ในรายวิชาเดียวกัน')
+  if (own) {
+    for (const field of ['teacher_name', 'learning_area', 'credits', 'hours_per_week']) {
+      if (b[field] !== null && typeof b[field] !== 'string') return INVALID('ข้อมูลรายวิชาไม่ถูกต้อง')
+    }
+    // A subject without a code has no name of its own for the file: the reply names none.
+    return pdfReply(`Orbeline pp5 ${own.code}`, own.code.trim() ? `ปพ5_${own.code}_${ids.length}ห้อง.pdf` : undefined)
   }
   const subject = options(school, service, user)!.pp5_subjects.find((s) => s.id === b.subject_id)
   if (!subject) return fail(404, 'ไม่พบรายวิชา', 'NOT_FOUND')

@@ -121,18 +121,18 @@ function seedGrades(school: FixtureSchool): GradeArea {
 
 const gradeArea = (school: FixtureSchool) => areaState(school, 'grades', seedGrades)
 
-function activeTerm(school: FixtureSchool) {
+export function activeTerm(school: FixtureSchool) {
   const term = termsOf(school).find((t) => t.is_active)
   return term ? { semester: term.semester, year: term.year } : null
 }
 
 /** The subjects a user keeps books of: every one for the offices, a teacher's own for a teacher. */
-function bookSubjects(school: FixtureSchool, user: FixtureUser): FxSubject[] {
+export function bookSubjects(school: FixtureSchool, user: FixtureUser): FxSubject[] {
   const all = subjectsOf(school).filter((s) => !isActivity(s))
   return user.role === 'teacher' ? all.filter((s) => s.teacher_ids.includes(user.id)) : all
 }
 
-function pairOf(school: FixtureSchool, user: FixtureUser, subjectText: unknown, classroomText: unknown) {
+export function pairOf(school: FixtureSchool, user: FixtureUser, subjectText: unknown, classroomText: unknown) {
   const subjectId = Number(subjectText)
   const classroomId = Number(classroomText)
   if (!Number.isSafeInteger(subjectId) || !Number.isSafeInteger(classroomId)) return INVALID('ข้อมูลไม่ถูกต้อง')
@@ -143,9 +143,9 @@ function pairOf(school: FixtureSchool, user: FixtureUser, subjectText: unknown, 
   return { subjectId, classroomId }
 }
 
-const isReply = (x: unknown): x is ReturnType<typeof fail> => typeof x === 'object' && x !== null && 'status' in x
+export const isReply = (x: unknown): x is ReturnType<typeof fail> => typeof x === 'object' && x !== null && 'status' in x
 
-function nowText(): string {
+export function nowText(): string {
   const d = new Date(Date.now() + 7 * 3600_000)
   const iso = d.toISOString()
   return `${d.getUTCFullYear() + 543}${iso.slice(4, 10)} ${iso.slice(11, 19)}`

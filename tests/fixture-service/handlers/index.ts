@@ -17,9 +17,11 @@ import { fileRoutes } from '../files'
 import { frameRoutes } from './frame'
 import { gradeRoutes } from './grades'
 import { importJobRoutes } from './import-jobs'
+import { learningTimeRoutes } from './learning-time'
 import { lessonRoutes } from './lessons'
 import { notificationRoutes } from './notifications'
 import { platformRoutes } from './platform'
+import { pp5Routes } from './pp5'
 import { publicRoutes } from './public'
 import { pushRoutes } from './push'
 import { reportRoutes } from './reports'
@@ -68,6 +70,8 @@ export const allRoutes: RouteDef[] = [
   ...subjectRoutes,
   ...gradeRoutes,
   ...submissionRoutes,
+  ...learningTimeRoutes,
+  ...pp5Routes,
   ...studentRoutes,
   ...studentImportRoutes,
   ...behaviorRoutes,
