@@ -156,3 +156,86 @@ describe('the book flow', () => {
     expect(flow.termText.value).toBe(text)
   })
 })
+
+describe('a book flow whose subjects have classrooms of their own', () => {
+  interface RoomOptions {
+    subjects: Array<{ id: number; code: string; name: string; classrooms: BookOptions['classrooms'] }>
+    term: null
+  }
+  const room = (id: number) => ({ id, grade_level_name: 'ม.1', section: id - 100, student_count: 40 })
+  const ROOMS: RoomOptions = {
+    subjects: [
+      { id: 12, code: 'ค21101', name: 'คณิตศาสตร์พื้นฐาน 1', classrooms: [room(101), room(104)] },
+      { id: 11, code: 'ท21101', name: 'ภาษาไทย 1', classrooms: [room(101), room(102)] },
+      { id: 21, code: 'ว21103', name: 'วิทยาการคำนวณ 1', classrooms: [] },
+    ],
+    term: null,
+  }
+  beforeEach(() => vi.mocked(fetchBook).mockClear())
+
+  function startRooms(): BookFlow {
+    let flow!: BookFlow
+    mount(
+      defineComponent({
+        setup() {
+          flow = useBookFlow<RoomOptions, { key: string }>({
+            base: '/api/v1/acad/pp5',
+            classroomsOf: (o, id) => o.subjects.find((s) => s.id === id)?.classrooms ?? [],
+            firstClassroomOnSubject: true,
+            showBeforeFirstBook: true,
+            apply: (book) => applied.push(book.key),
+            clear: () => applied.push('cleared'),
+            dirty: () => dirty,
+            optionsFailedText: 'ไม่สามารถโหลดตัวเลือก ปพ.5 ได้',
+            loadFailedText: 'ไม่สามารถโหลดสมุดประเมิน ปพ.5 ได้',
+          }) as unknown as BookFlow
+          return () => h('div')
+        },
+      }),
+    )
+    return flow
+  }
+
+  it('shows the page once the options are read, the first book loading inside it', async () => {
+    vi.mocked(fetchBookOptions).mockResolvedValue(ROOMS)
+    const first = deferred<{ key: string }>()
+    vi.mocked(fetchBook).mockReturnValueOnce(first.promise)
+    const flow = startRooms()
+    const opening = flow.open()
+    await flushPromises()
+    expect([flow.pageLoading.value, flow.bookLoading.value]).toEqual([false, true])
+    first.resolve({ key: '12:101' })
+    await opening
+    await flushPromises()
+    expect(flow.bookLoading.value).toBe(false)
+    expect(applied).toEqual(['12:101'])
+  })
+
+  it('a new subject starts on its first classroom and loads even when that is the same room', async () => {
+    vi.mocked(fetchBookOptions).mockResolvedValue(ROOMS)
+    const flow = startRooms()
+    await flow.open()
+    await flushPromises()
+    flow.chooseClassroom(104)
+    await flushPromises()
+    flow.chooseSubject(11)
+    await flushPromises()
+    expect(flow.classroomId.value).toBe(101)
+    flow.chooseSubject(12)
+    await flushPromises()
+    expect(vi.mocked(fetchBook).mock.calls.map(([, s, c]) => `${s}:${c}`)).toEqual(['12:101', '12:104', '11:101', '12:101'])
+  })
+
+  it('a subject taught nowhere drops the book on screen and loads nothing', async () => {
+    vi.mocked(fetchBookOptions).mockResolvedValue(ROOMS)
+    const flow = startRooms()
+    await flow.open()
+    await flushPromises()
+    flow.chooseSubject(21)
+    await flushPromises()
+    expect(flow.classroomId.value).toBeNull()
+    expect(applied).toEqual(['12:101', 'cleared'])
+    expect(flow.ready.value).toBe(false)
+    expect(fetchBook).toHaveBeenCalledTimes(1)
+  })
+})
