@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- each flow is mounted in a component of its own */
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
