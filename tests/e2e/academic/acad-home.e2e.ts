@@ -39,10 +39,14 @@ test.describe('the academic home', () => {
     await expect.poll(async () => new Set(await lefts()).size).toBe(2)
     await page.setViewportSize(VIEWPORTS.phone)
 
-    await expectAccessibleAtBothWidths(page)
+    // The pending card still opens its page.
     await main.filter({ hasText: 'ปพ.5' }).click()
     await expect(page).toHaveURL(/#\/acad\/pp5$/)
     await expect(page.getByRole('heading', { name: 'บันทึกผลการพัฒนาคุณภาพผู้เรียน (ปพ.5)' })).toBeVisible()
+    await page.goBack()
+    await expect(page.getByRole('heading', { name: 'ศูนย์จัดการงานวิชาการ' })).toBeVisible()
+
+    await expectAccessibleAtBothWidths(page)
     expect(errors).toEqual([])
   })
 })
