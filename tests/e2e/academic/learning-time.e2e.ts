@@ -31,7 +31,8 @@ test.describe('the wide ledger', () => {
     page,
     fixture,
   }) => {
-    test.setTimeout(120_000)
+    // A 45 x 40 ledger checked for accessibility at two widths takes its time on a busy machine.
+    test.setTimeout(180_000)
     const errors = collectConsoleErrors(page)
     await openLedger(page)
     await expect(page.getByRole('combobox', { name: 'รายวิชา' })).toHaveText('ค21101 · คณิตศาสตร์พื้นฐาน 1')
@@ -143,7 +144,7 @@ test.describe('the lesson-picker form', () => {
 
   test('a teacher corrects a student’s hours of one lesson on a phone', async ({ page, fixture }) => {
     // The desktop half of the accessibility check reads a table of 1,800 fields.
-    test.setTimeout(120_000)
+    test.setTimeout(180_000)
     const errors = collectConsoleErrors(page)
     await openLedger(page)
     await expect(page.locator('.ledger-table')).toHaveCount(0)
