@@ -1,6 +1,5 @@
 /** Academic affairs: the academic home, records, learning time, PP5 books, subjects and timetables. */
 import type { RouteRecordRaw } from 'vue-router'
-import { placeholderPage } from '@/core/router/placeholder'
 
 export const academicRoutes: RouteRecordRaw[] = [
   { path: 'acad', name: 'acad-home', component: () => import('./AcadHomeView.vue'), meta: { roles: ['schooladmin', 'acad'] } },
