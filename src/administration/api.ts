@@ -7,6 +7,7 @@ import type { ImportResult, ImportSection } from './importSections'
 import { listOf } from '@/core/api/lists'
 import type { BroadcastBody, BroadcastNotice } from './broadcast'
 import type { CleanupPreview, CleanupRequest, CleanupResult } from './storage'
+import type { StudentFullProfile } from './profile/types'
 
 export { fetchClassroomStudents, fetchSchoolClassrooms } from '@/attendance/api'
 
@@ -154,4 +155,11 @@ export async function sendBroadcast(body: BroadcastBody): Promise<{ message?: st
 
 export async function fetchBroadcastHistory(): Promise<BroadcastNotice[]> {
   return listOf<BroadcastNotice>((await apiClient.get('/api/v1/notifications/broadcast/history')).data)
+}
+
+/* ---- a student's full profile ---- */
+
+export async function fetchStudentFullProfile(id: unknown): Promise<StudentFullProfile> {
+  const { data } = await apiClient.get<StudentFullProfile>(`/api/v1/sao/students/${idSegment(id)}/full-profile`)
+  return data
 }

@@ -17,7 +17,7 @@ export const administrationRoutes: RouteRecordRaw[] = [
   {
     path: 'sao/students/:id',
     name: 'sao-student-profile',
-    component: placeholderPage,
+    component: () => import('./profile/StudentProfileView.vue'),
     meta: { roles: ['sao', 'acad'] },
   },
   { path: 'settings/school', name: 'settings-school', component: () => import('./SchoolSettingsView.vue'), meta: { role: 'schooladmin' } },

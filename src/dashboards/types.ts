@@ -1,7 +1,8 @@
 /** Records of the dashboards, with the field names as they travel. */
 import type { SubjectClassroomEntry, SubjectEntry } from '@/academic/types'
 import type { GradeLevel, Term } from '@/core/types'
-import type { AttendanceStatusCounts, AttendanceTrendPoint, Club, MarkCode } from '@/attendance/types'
+import type { AttendanceStatusCounts, AttendanceTrendPoint, Club } from '@/attendance/types'
+import type { AssemblyMark, StudentAttendanceSummary, StudentHeader } from '@/administration/profile/types'
 
 export interface UncheckedClassroom {
   classroom_id: number
@@ -136,20 +137,9 @@ export interface TeacherDashboardSummary {
 
 /* ---- The student's profile (the signed-in student, or a parent's child) ---- */
 
-export interface StudentProfileHeader {
-  name: string
-  student_code: string
-  /** Display text, such as "ม.2/3". */
-  classroom: string
-  number_in_class: number
-  /** Missing or null when the student has no classroom; the timetable viewer reads it. */
-  classroom_id?: number | null
-}
-
-export interface AssemblyDay {
-  date: string
-  status: MarkCode
-}
+/** The same header and attendance records as the offices' full profile of a student. */
+export type StudentProfileHeader = StudentHeader
+export type AssemblyDay = AssemblyMark
 
 export interface BehaviorScoreEntry {
   id: number
@@ -165,13 +155,7 @@ export interface BehaviorScoreEntry {
 
 export interface StudentProfile {
   student: StudentProfileHeader
-  attendance: {
-    summary: { attendance_rate: number }
-    /** Null when the student has no activity data. */
-    activities: { activities_rate?: number | null } | null
-    /** Morning assembly marks, in the service's order. */
-    records: AssemblyDay[]
-  }
+  attendance: StudentAttendanceSummary
   behavior: {
     current_score: number
     starting_score?: number

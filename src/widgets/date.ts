@@ -312,3 +312,31 @@ export function serviceClockText(text: unknown): string {
   if (at === null) return '—'
   return new Intl.DateTimeFormat('th-TH', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(at)
 }
+
+/**
+ * A service time as the wall clock of the device's own zone: the fields are taken as they are
+ * written (not shifted from the school's UTC+07:00), so the same hour shows in every zone.
+ * Split by hand, since engines disagree on how `Date` reads the form with a blank. Null for
+ * any other text and for impossible values.
+ */
+export function parseDeviceServiceTime(text: unknown): Date | null {
+  if (typeof text !== 'string') return null
+  const m = SERVICE_TIME.exec(text)
+  if (!m) return null
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number)
+  if (!parseIsoDate(`${m[1]}-${m[2]}-${m[3]}`) || h > 23 || mi > 59 || s > 59) return null
+  const at = new Date(y, mo - 1, d, h, mi, s)
+  // A wall-clock hour skipped by a daylight-saving change moves; keep the day it names at least.
+  return at.getDate() === d ? at : null
+}
+
+/**
+ * "5 ม.ค. 2569 14:30": a service time on the device's clock in the Thai locale's medium date and
+ * short time; a text that does not read as one is shown as it came. The formatter is made per
+ * call: it takes the device's zone when it is made.
+ */
+export function deviceServiceTimeText(text: unknown): string {
+  const at = parseDeviceServiceTime(text)
+  if (!at) return typeof text === 'string' ? text : ''
+  return new Intl.DateTimeFormat('th-TH', { dateStyle: 'medium', timeStyle: 'short' }).format(at)
+}

@@ -18,6 +18,8 @@ export const REPORT_BANDS: RateThresholds = { success: 80, warning: 50 }
 export const CLASSROOM_BANDS: RateThresholds = { success: 90, warning: 75 }
 /** The special-activity and staff statistics. */
 export const ACTIVITY_STAFF_BANDS: RateThresholds = { success: 90, warning: 70 }
+/** Every rate and bar of a student's full profile. */
+export const PROFILE_BANDS: RateThresholds = ACTIVITY_STAFF_BANDS
 
 export function rateBand(rate: number, thresholds: RateThresholds): RateTone {
   if (rate >= thresholds.success) return 'success'
