@@ -333,3 +333,26 @@ export function bookResults(school: FixtureSchool): Map<number, Array<{ subjectI
   }
   return out
 }
+
+/**
+ * A student's results as the offices read them on the full profile: every saved book of the
+ * student's classroom, published or not, with all its columns.
+ */
+export function staffResultsOf(school: FixtureSchool, student: { id: number; classroom_id: number }) {
+  const books = gradeArea(school).books
+  return subjectsOf(school).flatMap((s) => {
+    const book = books.get(bookKey(s.id, student.classroom_id))
+    if (!book) return []
+    const values = book.scores.get(student.id) ?? []
+    return [
+      {
+        subject_id: s.id,
+        subject_code: s.code,
+        subject_name: s.name,
+        columns: book.columns.map((c) => ({ id: c.id, name: c.name, details: c.details, max_score: c.max_score, phase: c.phase })),
+        scores: book.columns.flatMap((c, i) => (values[i] ? [{ column_id: c.id, value: values[i] }] : [])),
+        final_grade: finalGrade(book.columns, book.columns.map((_, i) => values[i] ?? '')),
+      },
+    ]
+  })
+}

@@ -15,6 +15,7 @@ import { dutyRoutes } from './duties'
 import { dutyCheckinRoutes } from './duty-checkins'
 import { fileRoutes } from '../files'
 import { frameRoutes } from './frame'
+import { fullProfileRoutes } from './full-profile'
 import { gradeRoutes } from './grades'
 import { importJobRoutes } from './import-jobs'
 import { learningTimeRoutes } from './learning-time'
@@ -66,6 +67,7 @@ export const allRoutes: RouteDef[] = [
   ...dataExportRoutes,
   ...teacherDashboardRoutes,
   ...studentProfileRoutes,
+  ...fullProfileRoutes,
   ...platformRoutes,
   ...subjectRoutes,
   ...gradeRoutes,

@@ -5,7 +5,7 @@
  * the parent account belong to the same child.
  */
 import { fail, ok } from '../area'
-import { activities, activityRooms, bookToday, chance, sheetOf } from '../attendanceBook'
+import { activities, activityRooms, bookToday, chance, countMarks, sheetOf, type FxActivity } from '../attendanceBook'
 import { standingOf } from '../behaviorBook'
 import { classroomName, datesBetween, directory, fullName, isSchoolDay, type FxStudent } from '../directory'
 import type { FixtureSchool, FixtureServiceState, FixtureUser, RouteDef } from '../types'
@@ -18,7 +18,7 @@ const OUTSIDE_CODE = 'late'
 
 const round2 = (n: number) => Math.round(n * 100) / 100
 
-function assemblyRecords(school: FixtureSchool, service: FixtureServiceState, student: FxStudent) {
+export function assemblyRecords(school: FixtureSchool, service: FixtureServiceState, student: FxStudent) {
   const { today, since } = bookToday(school, service)
   const records: { date: string; status: string }[] = []
   for (const date of datesBetween(since, today).reverse()) {
@@ -31,30 +31,61 @@ function assemblyRecords(school: FixtureSchool, service: FixtureServiceState, st
   return records
 }
 
-/** The activity days of the student's classroom up to today, saved marks first. */
-function activityRate(school: FixtureSchool, service: FixtureServiceState, student: FxStudent): number | null {
+/** The student's marks of each active activity of the classroom up to today, saved marks first. */
+export function activityMarks(school: FixtureSchool, service: FixtureServiceState, student: FxStudent) {
   const { today } = bookToday(school, service)
-  let present = 0
-  let total = 0
+  const marks: { activity: FxActivity; date: string; status: string }[] = []
   for (const activity of activities(school, service)) {
     if (!activity.is_active || !activityRooms(school, activity).some((r) => r.id === student.classroom_id)) continue
     for (const date of datesBetween(activity.start_date, activity.end_date < today ? activity.end_date : today)) {
       const saved = storedActivityMarks(school, service, activity.id, student.classroom_id, date)?.get(student.id)
       const r = chance(student.id, date, 'activity', activity.id)
       const status = saved ?? (date === today ? undefined : r < 0.05 ? 'absent' : r < 0.08 ? 'sick_leave' : r < 0.1 ? 'personal_leave' : 'present')
-      if (status === undefined) continue
-      total++
-      if (status === 'present') present++
+      if (status !== undefined) marks.push({ activity, date, status })
     }
   }
-  return total === 0 ? null : round2((present / total) * 100)
+  return marks
+}
+
+const percent = (part: number, whole: number) => (whole > 0 ? round2((part / whole) * 100) : 0)
+
+/**
+ * The assembly summary with the weighted special activities, as both profiles carry it: an
+ * activity event counts by its activity's weight, 1 being one assembly day.
+ */
+export function attendanceSummary(school: FixtureSchool, service: FixtureServiceState, student: FxStudent) {
+  const records = assemblyRecords(school, service, student)
+  const counts = countMarks(records)
+  const summary = { ...counts, total_days: records.length, attendance_rate: percent(counts.present, records.length) }
+  // The second school keeps no activity records.
+  const marks = school.slug === 'demo' ? activityMarks(school, service, student) : []
+  if (marks.length === 0) return { summary, activities: null, records }
+  const byActivity = new Map<number, { activity: FxActivity; marks: { status: string }[] }>()
+  for (const m of marks) {
+    const entry = byActivity.get(m.activity.id) ?? { activity: m.activity, marks: [] }
+    entry.marks.push(m)
+    byActivity.set(m.activity.id, entry)
+  }
+  const weighted = (status?: string) => marks.reduce((t, m) => t + (status === undefined || m.status === status ? m.activity.weight : 0), 0)
+  const weightedTotal = weighted()
+  return {
+    summary,
+    activities: {
+      total_events: marks.length,
+      weighted_total: round2(weightedTotal),
+      combined_rate: percent(counts.present + weighted('present'), records.length + weightedTotal),
+      activities_rate: percent(marks.filter((m) => m.status === 'present').length, marks.length),
+      combined_absent_weighted: round2(counts.absent + weighted('absent')),
+      per_activity: [...byActivity.values()].map(({ activity, marks: own }) => {
+        const c = countMarks(own)
+        return { activity_id: activity.id, name: activity.name, weight: activity.weight, ...c, rate: percent(c.present, own.length) }
+      }),
+    },
+    records,
+  }
 }
 
 export function studentProfile(school: FixtureSchool, service: FixtureServiceState, student: FxStudent) {
-  const records = assemblyRecords(school, service, student)
-  const present = records.filter((r) => r.status === 'present').length
-  // The second school keeps no activity records.
-  const rate = school.slug === 'demo' ? activityRate(school, service, student) : null
   return {
     student: {
       name: fullName(student),
@@ -63,11 +94,7 @@ export function studentProfile(school: FixtureSchool, service: FixtureServiceSta
       number_in_class: student.number_in_class,
       classroom_id: student.classroom_id,
     },
-    attendance: {
-      summary: { attendance_rate: records.length ? round2((present / records.length) * 100) : 0, total_days: records.length },
-      activities: rate === null ? null : { activities_rate: rate },
-      records,
-    },
+    attendance: attendanceSummary(school, service, student),
     behavior: standingOf(school, service, student.id),
   }
 }

@@ -231,6 +231,22 @@ function record(school: FixtureSchool, c: FxCase) {
   }
 }
 
+/** The counts of a list of cases; "overdue" judged on the school's today. */
+function summaryOf(cases: FxCase[], today: string): Record<string, number> {
+  const summary: Record<string, number> = { total: cases.length, overdue: 0, ...Object.fromEntries(STATUSES.map((s) => [s, 0])) }
+  for (const c of cases) {
+    summary[c.status] += 1
+    if (c.due_date && c.status !== 'passed' && c.due_date < today) summary.overdue += 1
+  }
+  return summary
+}
+
+/** One student's cases with their counts, as the student's full profile carries them. */
+export function casesOfStudent(school: FixtureSchool, service: FixtureServiceState, studentId: number) {
+  const own = caseArea(school, service).cases.filter((c) => c.student_id === studentId)
+  return { summary: summaryOf(own, schoolToday(service)), cases: own.map((c) => record(school, c)) }
+}
+
 /** The cases an account may see. */
 function visibleCases(school: FixtureSchool, service: FixtureServiceState, user: FixtureUser): FxCase[] | null {
   const all = caseArea(school, service).cases
@@ -312,13 +328,7 @@ export const submissionRoutes: RouteDef[] = [
       const chosen = visible.filter(
         (c) => matches(school!, c, needle) && (!result || c.original_result === result) && (!status || c.status === status),
       )
-      const today = schoolToday(service)
-      const summary: Record<string, number> = { total: chosen.length, overdue: 0, ...Object.fromEntries(STATUSES.map((s) => [s, 0])) }
-      for (const c of chosen) {
-        summary[c.status] += 1
-        if (c.due_date && c.status !== 'passed' && c.due_date < today) summary.overdue += 1
-      }
-      return ok({ items: chosen.map((c) => record(school!, c)), summary })
+      return ok({ items: chosen.map((c) => record(school!, c)), summary: summaryOf(chosen, schoolToday(service)) })
     },
   },
   {
