@@ -129,3 +129,23 @@ for (const timezoneId of ['Asia/Bangkok', 'America/New_York']) {
     })
   })
 }
+
+test.describe('the tab bar', () => {
+  for (const [size, top] of [
+    ['desktop', 76],
+    ['phone', 8],
+  ] as const) {
+    test(`stays ${top} px from the top on a ${size} while the page scrolls, and scrolls sideways`, async ({ page }) => {
+      await page.setViewportSize(VIEWPORTS[size])
+      await snoozeInstallBanner(page)
+      await openAs(page, 'sao', '/sao/students/1106')
+      const bar = page.getByRole('tablist', { name: 'รายละเอียดนักเรียน' })
+      await expect(bar).toBeVisible()
+      await page.getByRole('heading', { name: 'ประวัติรายวัน (เข้าแถวเช้า)' }).scrollIntoViewIfNeeded()
+      await page.mouse.wheel(0, 1500)
+      await expect.poll(async () => Math.round((await bar.boundingBox())!.y)).toBe(top)
+      const fits = await bar.evaluate((el) => el.scrollWidth <= el.clientWidth || getComputedStyle(el).overflowX === 'auto')
+      expect(fits).toBe(true)
+    })
+  }
+})
