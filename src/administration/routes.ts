@@ -1,6 +1,5 @@
 /** School administration: accounts, terms, broadcasts, classrooms, students and their import, school settings. */
 import type { RouteRecordRaw } from 'vue-router'
-import { placeholderPage } from '@/core/router/placeholder'
 
 export const administrationRoutes: RouteRecordRaw[] = [
   { path: 'admin/users', name: 'admin-users', component: () => import('./UsersView.vue'), meta: { role: 'schooladmin' } },

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { HOSTILE } from '../../fixture-service/seed'
-import { fullProfile } from '../../../src/administration/profile/testRecords'
+import { directory } from '../../fixture-service/directory'
+import { fullProfile } from '../../fixture-service/handlers/full-profile'
 import { changeHash, collectConsoleErrors, expect, expectAccessibleAtBothWidths, openAs, test, VIEWPORTS } from '../support'
 import { snoozeInstallBanner } from './helpers'
 
@@ -118,9 +119,14 @@ for (const timezoneId of ['Asia/Bangkok', 'America/New_York']) {
 
     test('service times show the hour the service wrote', async ({ page, fixture }) => {
       await snoozeInstallBanner(page)
-      const reply = fullProfile({
+      const school = fixture.state.schools.get('demo')!
+      const student = directory(school).students.find((s) => s.id === 1106)!
+      const composed = fullProfile(school, fixture.state, student)
+      const reply = {
+        ...composed,
         notifications: [{ id: 1, title: 'ประกาศ', body: 'ข้อความ', is_read: true, created_at: '2026-06-15 08:05:00', recipient: 'parent' }],
-      })
+        behavior: { ...composed.behavior, history: [{ ...composed.behavior.history[0], created_at: '2026-06-15 15:40:00' }] },
+      }
       fixture.script('GET', PROFILE, { reply: { status: 200, json: reply } })
       await openAs(page, 'sao', '/sao/students/1106?tab=notifications')
       await expect(page.locator('.card time')).toHaveText('15 มิ.ย. 2569 08:05')
