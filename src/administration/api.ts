@@ -1,7 +1,7 @@
 /** Requests of school administration: accounts, terms, classrooms, students and their import, the school's settings and broadcast notices. */
 import { apiClient } from '@/core/api/client'
 import { idSegment, textSegment } from '@/core/api/ids'
-import type { ClassroomInput, GradeLevel, Student, StudentInput, Teacher, Term, UserAccount } from '@/core/types'
+import type { ClassroomInput, Student, StudentInput, Teacher, Term, UserAccount } from '@/core/types'
 import type { createAccountBody, editAccountBody } from './accounts'
 import type { ImportResult, ImportSection } from './importSections'
 import { listOf } from '@/core/api/lists'
@@ -49,9 +49,7 @@ export async function activateTerm(id: number): Promise<void> {
 
 /* ---- classrooms ---- */
 
-export async function fetchGradeLevels(): Promise<GradeLevel[]> {
-  return listOf<GradeLevel>((await apiClient.get('/api/v1/admin/grade-levels')).data)
-}
+export { fetchGradeLevels } from '@/core/api/gradeLevels'
 
 export async function fetchTeachers(): Promise<Teacher[]> {
   return listOf<Teacher>((await apiClient.get('/api/v1/sao/teachers')).data)

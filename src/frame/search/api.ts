@@ -1,5 +1,4 @@
 import { apiClient } from '@/core/api/client'
-import type { GradeLevel } from '@/core/types'
 import type { LookupSubject } from './spotlight'
 import { listOf } from '@/core/api/lists'
 
@@ -8,10 +7,7 @@ export async function fetchSubjects(): Promise<LookupSubject[]> {
   return listOf(data)
 }
 
-export async function fetchGradeLevels(): Promise<GradeLevel[]> {
-  const { data } = await apiClient.get<GradeLevel[] | null>('/api/v1/admin/grade-levels')
-  return listOf(data)
-}
+export { fetchGradeLevels } from '@/core/api/gradeLevels'
 
 /** The service's search; the reply is read by `readServiceResults`. */
 export async function searchService(text: string): Promise<unknown> {

@@ -1,9 +1,7 @@
 /** The requests of the club page. */
 import { apiClient, type DownloadReply } from '@/core/api/client'
 import { idSegment } from '@/core/api/ids'
-import type { GradeLevel } from '@/core/types'
 import type {
-  AdvisorChoice,
   ClubCatalog,
   ClubDetail,
   ClubInput,
@@ -24,13 +22,9 @@ export async function fetchClubDetail(clubId: number): Promise<{ club: Club | nu
   return { club: data?.club ?? null, students: listOf<ClubMember>(data?.students) }
 }
 
-export async function fetchAdvisorChoices(): Promise<AdvisorChoice[]> {
-  return listOf<AdvisorChoice>((await apiClient.get('/api/v1/acad/subjects/teachers')).data)
-}
-
-export async function fetchClubGradeLevels(): Promise<GradeLevel[]> {
-  return listOf<GradeLevel>((await apiClient.get('/api/v1/admin/grade-levels')).data)
-}
+// The advisor picker offers the same teachers as the subject catalogue's.
+export { fetchSubjectTeachers as fetchAdvisorChoices } from '@/academic/api'
+export { fetchGradeLevels } from '@/core/api/gradeLevels'
 
 export async function enrol(roundId: number, clubId: number): Promise<void> {
   await apiClient.post('/api/v1/clubs/enrollments', { round_id: roundId, club_id: clubId })

@@ -72,8 +72,5 @@ export interface ClubInput {
   grade_level_ids: number[]
 }
 
-/** A teacher as the advisor picker reads it. */
-export interface AdvisorChoice {
-  id: number
-  display_name: string
-}
+/** A teacher as the advisor picker reads it: the subject catalogue's teacher list. */
+export type { SubjectTeacher as AdvisorChoice } from '@/academic/types'
