@@ -9,7 +9,7 @@
  * account's child has results to read.
  */
 import { areaState, fail, noContent, ok } from '../area'
-import { classroomName, directory, fullName, studentsOf } from '../directory'
+import { classroomName, directory, fullName, studentsOf, type FxClassroom, type SchoolDirectory } from '../directory'
 import { HOSTILE } from '../seed'
 import { isActivity, subjectsOf, THAI_M1, type FxSubject } from '../subjectStore'
 import type { FixtureSchool, FixtureUser, RouteDef } from '../types'
@@ -143,6 +143,21 @@ export function pairOf(school: FixtureSchool, user: FixtureUser, subjectText: un
   return { subjectId, classroomId }
 }
 
+/** A classroom as the book pickers offer it, with its head count. */
+export function bookClassroom(dir: SchoolDirectory, c: FxClassroom) {
+  return { id: c.id, grade_level_name: c.grade_level_name, section: c.section, student_count: studentsOf(dir, c.id).length }
+}
+
+/** The pickers' reply of a subject-and-classroom book: the given subjects, every classroom, the active term. */
+export function bookOptions(school: FixtureSchool, subjects: FxSubject[]) {
+  const dir = directory(school)
+  return {
+    subjects: subjects.map((s) => ({ id: s.id, code: s.code, name: s.name })),
+    classrooms: dir.classrooms.map((c) => bookClassroom(dir, c)),
+    term: activeTerm(school),
+  }
+}
+
 export const isReply = (x: unknown): x is ReturnType<typeof fail> => typeof x === 'object' && x !== null && 'status' in x
 
 export function nowText(): string {
@@ -178,17 +193,7 @@ export const gradeRoutes: RouteDef[] = [
     path: '/api/v1/acad/grades/options',
     handler: ({ school, user }) => {
       if (!STAFF.includes(user!.role)) return FORBIDDEN()
-      const dir = directory(school!)
-      return ok({
-        subjects: bookSubjects(school!, user!).map((s) => ({ id: s.id, code: s.code, name: s.name })),
-        classrooms: dir.classrooms.map((c) => ({
-          id: c.id,
-          grade_level_name: c.grade_level_name,
-          section: c.section,
-          student_count: studentsOf(dir, c.id).length,
-        })),
-        term: activeTerm(school!),
-      })
+      return ok(bookOptions(school!, bookSubjects(school!, user!)))
     },
   },
   {

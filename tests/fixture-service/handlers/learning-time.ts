@@ -10,7 +10,7 @@ import { HOSTILE } from '../seed'
 import { subjectsOf } from '../subjectStore'
 import { scheduleOf } from '../timetable'
 import type { FixtureSchool, FixtureUser, RouteDef } from '../types'
-import { activeTerm, bookSubjects, isReply, nowText, pairOf } from './grades'
+import { bookOptions, bookSubjects, isReply, nowText, pairOf } from './grades'
 
 interface FxSession {
   id: number
@@ -98,17 +98,7 @@ export const learningTimeRoutes: RouteDef[] = [
     path: '/api/v1/acad/learning-time/options',
     handler: ({ school, user }) => {
       if (!STAFF.includes(user!.role)) return FORBIDDEN()
-      const dir = directory(school!)
-      return ok({
-        subjects: ledgerSubjects(school!, user!).map((s) => ({ id: s.id, code: s.code, name: s.name })),
-        classrooms: dir.classrooms.map((c) => ({
-          id: c.id,
-          grade_level_name: c.grade_level_name,
-          section: c.section,
-          student_count: studentsOf(dir, c.id).length,
-        })),
-        term: activeTerm(school!),
-      })
+      return ok(bookOptions(school!, ledgerSubjects(school!, user!)))
     },
   },
   {

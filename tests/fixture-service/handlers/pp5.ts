@@ -13,7 +13,7 @@ import { directory, fullName, studentsOf } from '../directory'
 import { HOSTILE } from '../seed'
 import { isActivity, subjectsOf, type FxSubject } from '../subjectStore'
 import type { FixtureSchool, FixtureUser, RouteDef } from '../types'
-import { activeTerm, isReply, nowText } from './grades'
+import { activeTerm, bookClassroom, isReply, nowText } from './grades'
 
 type Level = 0 | 1 | 2 | 3 | null
 
@@ -156,9 +156,7 @@ export const pp5Routes: RouteDef[] = [
           name: s.name,
           classrooms: s.rooms.flatMap((id) => {
             const c = byId.get(id)
-            return c
-              ? [{ id, grade_level_name: c.grade_level_name, section: c.section, student_count: studentsOf(dir, id).length }]
-              : []
+            return c ? [bookClassroom(dir, c)] : []
           }),
         })),
         can_manage_all: canManageAll(user!),
