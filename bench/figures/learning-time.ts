@@ -1,13 +1,15 @@
 // The learning-time ledger of a 45-student class over 40 lessons, at 4x CPU slow-down on a
 // desktop width (the table): from the book's reply until the table is drawn, and from a
 // keystroke in an hours field until that student's totals are drawn.
-import type { Page } from '@playwright/test'
 import { directory, fullName, studentsOf } from '../../tests/fixture-service/directory'
+import { openBigBook, timeKey, timeLoads, type BookTable } from '../bookTiming'
 import { median, openBenchPage, printFigure, worst } from '../lib'
 
 const LOADS = 6
 const KEYS = 30
 const LESSONS = 40
+
+const BOOK: BookTable = { route: '/acad/learning-time', bookPath: '/api/v1/acad/learning-time/book', table: '.ledger-table' }
 
 const bench = await openBenchPage({
   role: 'teacher',
@@ -40,104 +42,15 @@ function bigLedger() {
   }
 }
 
-/** Chooses a classroom and times from the book's reply to the first screen of the table, and to all 45 rows. */
-async function timeLoad(page: Page, room: string): Promise<{ first: number; all: number }> {
-  return page.evaluate(
-    (room) =>
-      new Promise<{ first: number; all: number }>((resolve, reject) => {
-        const rows = () => document.querySelectorAll('.ledger-table tbody tr').length
-        const drawn = () =>
-          new Promise<number>((done) =>
-            requestAnimationFrame(() => {
-              const channel = new MessageChannel()
-              channel.port1.onmessage = () => done(performance.now())
-              channel.port2.postMessage(0)
-            }),
-          )
-        let skeleton = false
-        let first: number | null = null
-        const observer = new MutationObserver(() => {
-          if (document.querySelector('.api-skeleton')) skeleton = true
-          if (!skeleton) return
-          if (first === null && rows() > 0) {
-            first = 0
-            void drawn().then((at) => (first = at))
-          }
-          if (rows() === 45) {
-            observer.disconnect()
-            void drawn().then(async (all) => {
-              while (!first) await new Promise((r) => setTimeout(r, 5))
-              const entries = performance
-                .getEntriesByType('resource')
-                .filter((e) => e.name.includes('/api/v1/acad/learning-time/book')) as PerformanceResourceTiming[]
-              const reply = entries[entries.length - 1].responseEnd
-              resolve({ first: first - reply, all: all - reply })
-            })
-          }
-        })
-        observer.observe(document.body, { childList: true, subtree: true })
-        const label = [...document.querySelectorAll('label')].find((l) => l.textContent?.trim() === 'ห้องเรียน')!
-        document.getElementById(label.htmlFor)!.click()
-        const pick = (tries: number) => {
-          const option = [...document.querySelectorAll('[role="option"]')].find((o) => o.textContent?.trim() === room)
-          if (option) (option as HTMLElement).click()
-          else if (tries > 0) setTimeout(() => pick(tries - 1), 20)
-          else reject(new Error(`no option ${room}`))
-        }
-        pick(100)
-      }),
-    room,
-  )
-}
-
-/** One keystroke in an hours field, timed until its row's attended total has changed and the next frame is drawn. */
-async function timeKey(page: Page, row: number, lesson: number): Promise<number> {
-  return page.evaluate(
-    ({ row, lesson }) =>
-      new Promise<number>((resolve, reject) => {
-        const tr = document.querySelectorAll('.ledger-table tbody tr')[row]
-        const input = tr.querySelectorAll('input')[lesson]
-        const total = tr.querySelector('.attended')!
-        const before = total.textContent
-        const start = performance.now()
-        // Always another value than the field holds, so the total has to change.
-        input.value = input.value === '0.5' ? '1' : '0.5'
-        input.dispatchEvent(new Event('input', { bubbles: true }))
-        requestAnimationFrame(() => {
-          if (total.textContent === before) {
-            reject(new Error('the keystroke did not change the total'))
-            return
-          }
-          const channel = new MessageChannel()
-          channel.port1.onmessage = () => resolve(performance.now() - start)
-          channel.port2.postMessage(0)
-        })
-      }),
-    { row, lesson },
-  )
-}
-
 try {
-  const { page, fixture } = bench
-  // tsx names inner functions through a helper that does not exist inside the page.
-  await page.addInitScript({ content: 'window.__name = (f) => f' })
-  await page.evaluate('window.__name = (f) => f')
-  fixture.script('GET', '/api/v1/acad/learning-time/book', { reply: { json: bigLedger() } })
-  await page.waitForLoadState('networkidle')
-  await page.evaluate(() => localStorage.setItem('orbeline:install-banner-snoozed-at', String(Date.now())))
-  await page.goto('https://demo.orbeline.test/#/acad/learning-time')
-  await page.locator('.ledger-table tbody tr').nth(44).waitFor()
-
-  const first: number[] = []
-  const all: number[] = []
-  for (let i = 0; i < LOADS; i += 1) {
-    const timing = await timeLoad(page, i % 2 === 0 ? 'ม.1/2 (40 คน)' : 'ม.1/1 (45 คน)')
-    first.push(timing.first)
-    all.push(timing.all)
-  }
+  const { page } = bench
+  await openBigBook(bench, BOOK, bigLedger())
+  const { first, all } = await timeLoads(page, BOOK, LOADS)
 
   const keys: number[] = []
-  for (let i = 0; i < KEYS; i += 1) keys.push(await timeKey(page, (i * 7) % 45, (i * 11) % LESSONS))
+  for (let i = 0; i < KEYS; i += 1) {
+    keys.push(await timeKey(page, BOOK, { row: (i * 7) % 45, field: (i * 11) % LESSONS, total: '.attended', value: '0.5', other: '1' }))
+  }
 
   const whole = (x: number) => Math.round(x)
   const tenth = (x: number) => Math.round(x * 10) / 10
