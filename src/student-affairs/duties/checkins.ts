@@ -3,7 +3,7 @@
  * shows for its state, the review list's pager, and the week the teachers' status grid covers.
  */
 import { fileUrl } from '@/core/school'
-import { formatIsoDate, parseServiceTime, schoolWeekday, thaiMediumDate } from '@/widgets/date'
+import { addDays, deviceDateIso, parseServiceTime, schoolWeekday, thaiMediumDate } from '@/widgets/date'
 
 export type DutyCheckinStatus = 'pending' | 'approved' | 'rejected'
 
@@ -127,11 +127,8 @@ export function pagesOf(totalPages: unknown): number {
  */
 export function currentDutyWeek(now: Date = new Date()): string[] {
   const w = now.getDay()
-  const offset = w === 0 ? -6 : 1 - w
-  return Array.from({ length: 5 }, (_, i) => {
-    const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset + i)
-    return formatIsoDate(d.getFullYear(), d.getMonth() + 1, d.getDate())
-  })
+  const monday = addDays(deviceDateIso(now), w === 0 ? -6 : 1 - w)
+  return Array.from({ length: 5 }, (_, i) => addDays(monday, i))
 }
 
 export type WeeklyCode = 'pending' | 'approved' | 'rejected' | 'not_submitted'
