@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import { deviceDateIso } from '@/widgets/date'
 import {
   addLesson,
   attendedHours,
   bookHours,
   checkLedger,
   deleteLesson,
-  deviceToday,
   keptSelection,
   ledgerBody,
   lessonLabel,
@@ -124,7 +124,7 @@ describe('adding and deleting lessons', () => {
 
   it('the device date is the local calendar day, not the one at UTC+7', () => {
     // 23:30 on 30 December in the device's own zone, whatever zone the tests run in.
-    expect(deviceToday(new Date(2026, 11, 30, 23, 30))).toBe('2026-12-30')
+    expect(deviceDateIso(new Date(2026, 11, 30, 23, 30))).toBe('2026-12-30')
   })
 })
 

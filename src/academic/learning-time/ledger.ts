@@ -6,7 +6,7 @@
  * Lessons and every student's cells change together at the same place: adding and deleting
  * go through the functions here and nowhere else.
  */
-import { formatIsoDate, isIsoDate, parseIsoDate } from '@/widgets/date'
+import { buddhistYear, deviceDateIso, isIsoDate, parseIsoDate } from '@/widgets/date'
 import { formatScore, readDecimal } from '../grades'
 import type { BookStudent } from '../types'
 
@@ -109,16 +109,11 @@ export const attendedHours = (cells: readonly string[]): number =>
 /** The hours a student missed, never below 0 (loaded hours may add up to more than the book's). */
 export const missedHours = (total: number, attended: number): number => Math.max(0, total - attended)
 
-/** Today's date by the device's own clock and zone, as YYYY-MM-DD. */
-export function deviceToday(now: Date = new Date()): string {
-  return formatIsoDate(now.getFullYear(), now.getMonth() + 1, now.getDate())
-}
-
 /**
  * Appends a staff-added lesson: the last lesson's date and week, or the device's date and week
  * 1; one hour; every student an empty field. Returns the new lesson's index.
  */
-export function addLesson(ledger: Ledger, today: () => string = deviceToday): number {
+export function addLesson(ledger: Ledger, today: () => string = deviceDateIso): number {
   const last = ledger.lessons.at(-1)
   ledger.lessons.push({
     id: null,
@@ -152,7 +147,7 @@ export const keptSelection = (index: number, count: number): number =>
 export function pickerDate(value: string): string {
   const d = parseIsoDate(value)
   if (!d) return '-'
-  return `${String(d.day).padStart(2, '0')}/${String(d.month).padStart(2, '0')}/${d.year + 543}`
+  return `${String(d.day).padStart(2, '0')}/${String(d.month).padStart(2, '0')}/${buddhistYear(d.year)}`
 }
 
 export const lessonLabel = (lesson: Pick<Lesson, 'week' | 'date' | 'hours'>): string =>
