@@ -115,6 +115,7 @@ describe('the book flow', () => {
     expect(flow.loadedPair.value).toBeNull()
     expect(flow.ready.value).toBe(false)
     expect(applied.at(-1)).toBe('cleared')
+    expect(flow.loadFailed.value).toBe(true)
     expect(useToast().toasts.value.at(-1)?.message).toBe('ระบบขัดข้อง')
 
     const send = vi.fn(async () => {})
@@ -122,6 +123,7 @@ describe('the book flow', () => {
     expect(send).not.toHaveBeenCalled()
 
     await flow.load()
+    expect(flow.loadFailed.value).toBe(false)
     await flow.save(send, { success: 'บันทึกแล้ว', failed: 'บันทึกไม่สำเร็จ' })
     expect(send).toHaveBeenCalledWith({ subjectId: 11, classroomId: 104 })
     // Read again after the save.

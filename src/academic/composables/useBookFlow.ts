@@ -93,6 +93,9 @@ export function useBookFlow<O extends OptionsShape, B>(config: BookFlowOptions<O
     )
   })
 
+  /** A classroom is chosen but its book could not be read: the page offers to read it again. */
+  const loadFailed = computed(() => !bookLoading.value && loadedPair.value === null && classroomId.value !== null)
+
   useLeaveGuard(() => config.dirty())
 
   async function load(): Promise<void> {
@@ -206,6 +209,7 @@ export function useBookFlow<O extends OptionsShape, B>(config: BookFlowOptions<O
     bookLoading,
     loadedPair,
     ready,
+    loadFailed,
     saving,
     open,
     load,
