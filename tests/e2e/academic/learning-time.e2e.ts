@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { fail } from '../../fixture-service/area'
 import { snoozeInstallBanner } from '../attendance/helpers'
 import { collectConsoleErrors, expect, expectAccessibleAtBothWidths, openAs, test, VIEWPORTS } from '../support'
 import { choose, roster, toast } from './helpers'
@@ -173,4 +174,19 @@ test.describe('the lesson-picker form', () => {
     await expectAccessibleAtBothWidths(page)
     expect(errors).toEqual([])
   })
+})
+
+test('options that fail to come say so with a retry rather than claiming no subjects', async ({ page, fixture }) => {
+  fixture.script('GET', '/api/v1/acad/learning-time/options', { times: 1, reply: fail(500, 'ระบบเวลาเรียนขัดข้อง') })
+  await snoozeInstallBanner(page)
+  await openAs(page, 'teacher', '/acad/learning-time')
+  await expect(toast(page, 'ระบบเวลาเรียนขัดข้อง')).toBeVisible()
+  const notice = page.getByRole('alert').filter({ hasText: 'โหลดรายวิชาและห้องเรียนไม่สำเร็จ' })
+  await expect(notice).toBeVisible()
+  await expect(page.getByText('ไม่พบรายวิชาที่บัญชีนี้ได้รับมอบหมาย')).toHaveCount(0)
+  await expect(saveButton(page)).toBeDisabled()
+
+  await notice.getByRole('button', { name: 'ลองอีกครั้ง' }).click()
+  await expect(notice).toHaveCount(0)
+  await expect(bodyRow(page, 0)).toBeVisible()
 })

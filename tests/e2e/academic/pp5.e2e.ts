@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { fail } from '../../fixture-service/area'
 import { snoozeInstallBanner } from '../attendance/helpers'
 import type { Role } from '../../fixture-service/types'
 import { collectConsoleErrors, expect, expectAccessibleAtBothWidths, openAs, test, VIEWPORTS } from '../support'
@@ -190,4 +191,18 @@ test.describe('a teacher on a phone', () => {
     await expectAccessibleAtBothWidths(page)
     expect(errors).toEqual([])
   })
+})
+
+test('options that fail to come say so with a retry rather than claiming no subjects', async ({ page, fixture }) => {
+  fixture.script('GET', OPTIONS, { times: 1, reply: fail(500, 'ระบบ ปพ.5 ขัดข้อง') })
+  await snoozeInstallBanner(page)
+  await openAs(page, 'teacher', '/acad/pp5')
+  await expect(toast(page, 'ระบบ ปพ.5 ขัดข้อง')).toBeVisible()
+  const notice = page.getByRole('alert').filter({ hasText: 'โหลดรายวิชาและห้องเรียนไม่สำเร็จ' })
+  await expect(notice).toBeVisible()
+  await expect(page.getByText('ยังไม่มีรายวิชาและห้องเรียนที่บัญชีนี้ดูแล')).toHaveCount(0)
+
+  await notice.getByRole('button', { name: 'ลองอีกครั้ง' }).click()
+  await expect(notice).toHaveCount(0)
+  await expect(page.locator('.pp5-table tbody tr').first()).toBeVisible()
 })
