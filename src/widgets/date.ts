@@ -70,7 +70,7 @@ export function todayIso(): string {
 
 /** The date value of the device's own calendar (its time zone), for the few pages that follow the device. */
 export function deviceDateIso(now: Date = new Date()): string {
-  return `${pad(now.getFullYear(), 4)}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
+  return formatIsoDate(now.getFullYear(), now.getMonth() + 1, now.getDate())
 }
 
 export function daysInMonth(year: number, month: number): number {
