@@ -135,7 +135,7 @@ export function formatSentAt(text: string | null | undefined): string {
 }
 
 /** A message this long or shorter shows whole; a longer one is folded until opened. */
-export const FOLD_AFTER_CHARACTERS = 150
+const FOLD_AFTER_CHARACTERS = 150
 
 export function isLongMessage(message: string): boolean {
   return Array.from(message).length > FOLD_AFTER_CHARACTERS

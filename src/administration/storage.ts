@@ -31,7 +31,7 @@ export interface CleanupResult {
 }
 
 /** How old a file must be to be offered for removal. */
-export const CLEANUP_AGE_DAYS = 30
+const CLEANUP_AGE_DAYS = 30
 
 /**
  * The first cut-off the page offers: the device's calendar date less 30 days. Counting whole
@@ -43,7 +43,7 @@ export function defaultCutoff(now: Date = new Date()): string {
 }
 
 /** Above this share of the quota the badge warns. */
-export const STORAGE_WARN_PERCENT = 85
+const STORAGE_WARN_PERCENT = 85
 
 export interface UsageFigures {
   used: number
