@@ -10,18 +10,21 @@ const ROUNDS = 7
 const TARGET_MS = 500
 const STATUSES: FixtureLead['status'][] = ['new', 'contacted', 'qualified', 'won', 'lost']
 const TABS = [
-  ['ผู้สนใจ', 'leads'],
-  ['ผู้ดูแลระบบ', 'operators'],
-  ['Audit Log', 'audit'],
+  ['ผู้สนใจ', 'leads', LEADS],
+  ['ผู้ดูแลระบบ', 'operators', 0],
+  ['Audit Log', 'audit', AUDIT],
 ] as const
 
-/** Presses a tab of the rail and resolves with the time until the frame showing its table is drawn. */
-function timeTab(label: string): Promise<number> {
+/**
+ * Presses a tab of the rail and resolves with the time until the frame showing its table is
+ * drawn with at least `rows` rows: 2 for its first screen, or all of them.
+ */
+function timeTab([label, rows]: readonly [string, number]): Promise<number> {
   return new Promise<number>((resolve) => {
     // No named helpers in here: the page gets this function's text, without the bundler's helpers.
     const main = document.querySelector('main')!
     const observer = new MutationObserver(() => {
-      if (main.querySelector('h1')?.textContent !== label || main.querySelectorAll('table tbody tr').length < 2) return
+      if (main.querySelector('h1')?.textContent !== label || main.querySelectorAll('table tbody tr').length < rows) return
       observer.disconnect()
       const channel = new MessageChannel()
       channel.port1.onmessage = () => resolve(performance.now() - start)
@@ -99,14 +102,21 @@ async function main(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
 
     const times = new Map<string, number[]>(TABS.map(([, name]) => [name, []]))
+    const full = new Map<string, number[]>(TABS.map(([, name]) => [name, []]))
+    const toOverview = async () => {
+      await page.getByRole('navigation').getByRole('button', { name: 'ภาพรวม', exact: true }).click()
+      await page.getByRole('heading', { level: 1, name: 'ภาพรวม' }).waitFor()
+    }
     for (let round = 0; round < ROUNDS; round++) {
-      for (const [label, name] of TABS) {
-        await page.getByRole('navigation').getByRole('button', { name: 'ภาพรวม', exact: true }).click()
-        await page.getByRole('heading', { level: 1, name: 'ภาพรวม' }).waitFor()
-        times.get(name)!.push(await page.evaluate(timeTab, label))
+      for (const [label, name, rows] of TABS) {
+        await toOverview()
+        times.get(name)!.push(await page.evaluate(timeTab, [label, 2] as const))
+        if (!rows) continue
+        await toOverview()
+        full.get(name)!.push(await page.evaluate(timeTab, [label, rows] as const))
       }
     }
-    await page.evaluate(timeTab, 'ผู้สนใจ')
+    await page.evaluate(timeTab, ['ผู้สนใจ', LEADS] as const)
     const saves: number[] = []
     for (let round = 0; round < ROUNDS; round++) saves.push(await page.evaluate(timeLeadSave, round * 3))
 
@@ -115,6 +125,8 @@ async function main(): Promise<void> {
       const xs = times.get(name)!
       printFigure(`${label}, ${name} tab press to table drawn, median (4x CPU)`, median(xs), 'ms', median(xs) <= TARGET_MS)
       printFigure(`${label}, ${name} tab press to table drawn, worst (4x CPU)`, worst(xs), 'ms')
+      const all = full.get(name)!
+      if (all.length) printFigure(`${label}, ${name} tab press to every row drawn, median (4x CPU)`, median(all), 'ms')
     }
     printFigure(`${label}, lead save to success bar after the reload, median (4x CPU)`, median(saves), 'ms', median(saves) <= TARGET_MS)
     printFigure(`${label}, lead save to success bar after the reload, worst (4x CPU)`, worst(saves), 'ms')

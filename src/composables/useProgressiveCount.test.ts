@@ -29,4 +29,29 @@ describe('useProgressiveCount', () => {
     vi.advanceTimersByTime(1000)
     expect(shown.value).toBe(24)
   })
+  it('without a list keeps the rows drawn when the list is reloaded, grows or shrinks', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('requestIdleCallback', undefined)
+    const scope = effectScope()
+    const length = ref(100)
+    const shown = scope.run(() => useProgressiveCount(length, { first: 24, chunk: 48 }))!
+    vi.advanceTimersByTime(16)
+    expect(shown.value).toBe(72)
+
+    length.value = 101
+    await nextTick()
+    expect(shown.value).toBe(72)
+    vi.advanceTimersByTime(16)
+    expect(shown.value).toBe(101)
+
+    length.value = 60
+    await nextTick()
+    expect(shown.value).toBe(60)
+    length.value = 10
+    await nextTick()
+    length.value = 50
+    await nextTick()
+    expect(shown.value).toBe(24)
+    scope.stop()
+  })
 })

@@ -2,8 +2,10 @@ import { getCurrentScope, onScopeDispose, ref, watch, type Ref, type WatchSource
 
 /**
  * How many items of a long list to draw: the first screen at once, then the rest in chunks
- * while the page is idle, so a month of cards never holds the first frame back. Starts over
- * whenever the list is replaced.
+ * while the page is idle, so a month of cards never holds the first frame back. With `list`,
+ * it starts over whenever that list is replaced; without, the list is one edited in place and
+ * reloaded, so a reload or an added item never takes back rows already drawn (nor the field
+ * someone is typing in).
  *
  *   const shown = useProgressiveCount(() => rows.value.length, { first: 24, chunk: 48 })
  *   <Card v-for="row in rows.slice(0, shown)" ... />
@@ -34,10 +36,11 @@ export function useProgressiveCount(
 
   watch(
     opts.list ? [length, opts.list] : [length],
-    () => {
+    (_now, before) => {
       stop()
       total = typeof length === 'function' ? length() : (length as Ref<number>).value
-      shown.value = Math.min(total, opts.first)
+      const keep = !opts.list && before !== undefined
+      shown.value = Math.min(total, keep ? Math.max(shown.value, opts.first) : opts.first)
       if (shown.value < total) handle = idle(more)
     },
     { immediate: true },

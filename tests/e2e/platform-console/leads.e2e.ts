@@ -106,6 +106,21 @@ test.describe('console leads', () => {
     expect(fixture.requests('PUT', `${PLATFORM}/leads/:id`)).toHaveLength(1)
   })
 
+  test('a long list is drawn screen by screen, and a note typed far down outlives a reload with a new lead', async ({ page, fixture }) => {
+    const leads = platformState(fixture.state).leads
+    const base = leads[0]
+    for (let i = 1; i <= 60; i += 1) leads.push({ ...base, id: 500 + i, school_name: `โรงเรียนบ้านแถวยาว ${i}`, note: null })
+    await openLeads(page)
+    await expect(page.locator('tbody tr')).toHaveCount(leads.length)
+    await note(page, 'โรงเรียนบ้านแถวยาว 58').fill('นัดสาธิตระบบเดือนหน้า')
+
+    leads.push({ ...base, id: 600, school_name: 'โรงเรียนมาใหม่', note: null })
+    await saveButton(page, 'โรงเรียนบ้านแถวยาว 2').click()
+    await expect(successBar(page)).toHaveText('บันทึกสถานะ โรงเรียนบ้านแถวยาว 2 แล้ว')
+    await expect(page.locator('tbody tr')).toHaveCount(leads.length)
+    await expect(note(page, 'โรงเรียนบ้านแถวยาว 58')).toHaveValue('นัดสาธิตระบบเดือนหน้า')
+  })
+
   test('an empty list says so across the table', async ({ page, fixture }) => {
     platformState(fixture.state).leads.length = 0
     await openLeads(page)
