@@ -12,12 +12,10 @@ import { spawnSync } from 'node:child_process'
 import { chromium } from '@playwright/test'
 import vue from '@vitejs/plugin-vue'
 import { build } from 'vite'
-import { launch } from 'chrome-launcher'
-import lighthouse from 'lighthouse'
-import { chromiumPath } from '../scripts/chromium'
 import { serve } from '../tests/fixture-service/http'
 import { createFixtureService } from '../tests/fixture-service/service'
-import { BENCH_DIST, median, openBenchPage, printFigure, type Role } from './lib'
+import { BENCH_DIST, openBenchPage, printFigure, type Role } from './lib'
+import { lighthouseRun, medianRun, type LighthouseRun } from './lighthouse'
 
 const FLOOR_ROOT = resolve('node_modules/.cache/orbeline-bench-floor')
 const DEMO_DIST = `${BENCH_DIST}-demo`
@@ -112,57 +110,24 @@ createApp({ render: () => h(RouterView) }).use(createPinia()).use(router).mount(
   return outDir
 }
 
-interface LighthouseRun {
-  score: number
-  lcp: number
-  tbt: number
-  cls: number
-}
-
-
 /**
- * One lighthouse run (mobile defaults) in a fresh browser, so nothing is cached. A signed-in
- * page gets the role's token in local storage first, which lighthouse is then told to keep.
+ * A signed-in page gets the role's token in local storage first, which lighthouse is then told
+ * to keep.
  */
-async function lighthouseRun(origin: string, spec: PageSpec): Promise<LighthouseRun> {
-  const chrome = await launch({
-    chromePath: process.env.CHROME_PATH ?? chromiumPath(),
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
-  })
-  try {
-    if (spec.role) {
-      const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
-      const page = await browser.contexts()[0].newPage()
-      // A file that is not the app: the origin's storage, without warming any cache the run reads.
-      await page.goto(`${origin}/fonts/LICENSE-sarabun.txt`)
-      await page.evaluate((token) => localStorage.setItem('orbeline:demo:token', token), `fx-demo-${spec.role}`)
-      await page.close()
-      await browser.close()
-    }
-    const [route, query = ''] = spec.path.split('?')
-    const params = new URLSearchParams(query)
-    params.set('school_slug', 'demo')
-    const result = await lighthouse(
-      `${origin}/#${route}?${params}`,
-      {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['performance'],
-        disableStorageReset: Boolean(spec.role),
-      },
-    )
-    const lhr = result?.lhr
-    if (!lhr) throw new Error('lighthouse gave no result')
-    return {
-      score: Math.round((lhr.categories.performance.score ?? 0) * 100),
-      lcp: Math.round(lhr.audits['largest-contentful-paint'].numericValue ?? 0),
-      tbt: Math.round(lhr.audits['total-blocking-time'].numericValue ?? 0),
-      cls: Math.round((lhr.audits['cumulative-layout-shift'].numericValue ?? 0) * 1000) / 1000,
-    }
-  } finally {
-    chrome.kill()
+function pageRun(origin: string, spec: PageSpec): Promise<LighthouseRun> {
+  const [route, query = ''] = spec.path.split('?')
+  const params = new URLSearchParams(query)
+  params.set('school_slug', 'demo')
+  const prepare = async (port: number) => {
+    const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
+    const page = await browser.contexts()[0].newPage()
+    // A file that is not the app: the origin's storage, without warming any cache the run reads.
+    await page.goto(`${origin}/fonts/LICENSE-sarabun.txt`)
+    await page.evaluate((token) => localStorage.setItem('orbeline:demo:token', token), `fx-demo-${spec.role}`)
+    await page.close()
+    await browser.close()
   }
+  return lighthouseRun(`${origin}/#${route}?${params}`, spec.role ? { prepare, keepStorage: true } : {})
 }
 
 /** Medians of LIGHTHOUSE_RUNS runs of each page with a target, the demo build served compressed. */
@@ -185,13 +150,9 @@ async function lighthouseFigures(): Promise<Map<string, LighthouseRun>> {
     const figures = new Map<string, LighthouseRun>()
     for (const spec of PAGES.filter((p) => p.target)) {
       const runs: LighthouseRun[] = []
-      for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) runs.push(await lighthouseRun(origin, spec))
-      figures.set(spec.name, {
-        score: median(runs.map((r) => r.score)),
-        lcp: median(runs.map((r) => r.lcp)),
-        tbt: median(runs.map((r) => r.tbt)),
-        cls: median(runs.map((r) => r.cls)),
-      })
+      for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) runs.push(await pageRun(origin, spec))
+      const run = medianRun(runs)
+      figures.set(spec.name, { ...run, score: Math.round(run.score * 100) })
     }
     return figures
   } finally {

@@ -5,12 +5,10 @@ import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { spawnSync } from 'node:child_process'
-import { launch } from 'chrome-launcher'
-import lighthouse from 'lighthouse'
-import { chromiumPath } from '../../scripts/chromium'
 import { serve } from '../../tests/fixture-service/http'
 import { createFixtureService } from '../../tests/fixture-service/service'
 import { BENCH_DIST, median, openBenchPage, printFigure, ROOT_DOMAIN } from '../lib'
+import { lighthouseRun, medianRun, type LighthouseRun } from '../lighthouse'
 
 const ROOT_ORIGIN = `https://${ROOT_DOMAIN}`
 const PORT = Number(process.env.BENCH_PORT ?? 4291) + 1
@@ -97,32 +95,7 @@ async function morphRun(): Promise<MorphRun> {
   }
 }
 
-interface LighthouseRun {
-  score: number
-  lcp: number
-  tbt: number
-}
-
 // Like bench/first-page.ts, on the root host of the demo build (the service on another origin).
-async function lighthouseRun(url: string): Promise<LighthouseRun> {
-  const chrome = await launch({
-    chromePath: process.env.CHROME_PATH ?? chromiumPath(),
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
-  })
-  try {
-    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
-    const lhr = result?.lhr
-    if (!lhr) throw new Error('lighthouse gave no result')
-    return {
-      score: lhr.categories.performance.score ?? 0,
-      lcp: Math.round(lhr.audits['largest-contentful-paint'].numericValue ?? 0),
-      tbt: Math.round(lhr.audits['total-blocking-time'].numericValue ?? 0),
-    }
-  } finally {
-    chrome.kill()
-  }
-}
-
 async function lighthouseFigures(): Promise<LighthouseRun> {
   const dist = `${BENCH_DIST}-landing`
   const built = spawnSync('npx', ['vite', 'build', '--mode', 'demo', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], {
@@ -135,7 +108,7 @@ async function lighthouseFigures(): Promise<LighthouseRun> {
     const runs: LighthouseRun[] = []
     // The demo build's root host: *.localhost names reach this machine.
     for (let i = 0; i < RUNS; i += 1) runs.push(await lighthouseRun(`http://orbeline.localhost:${PORT}/#/welcome`))
-    return { score: median(runs.map((r) => r.score)), lcp: median(runs.map((r) => r.lcp)), tbt: median(runs.map((r) => r.tbt)) }
+    return medianRun(runs)
   } finally {
     await new Promise((done) => server.close(done))
   }
