@@ -59,6 +59,25 @@ describe('the import review dialog', () => {
     expect(w.findAll('.figure strong').map((f) => f.text())).toEqual(['0', '1', '0'])
   })
 
+  it('moves along the tabs by arrow (round the ends), Home and End, and focuses the tab chosen', async () => {
+    const w = open()
+    const press = async (key: string) => {
+      await w.find('[role="tab"][aria-selected="true"]').trigger('keydown', { key })
+      await new Promise((r) => setTimeout(r))
+    }
+    for (const [key, label] of [
+      ['ArrowRight', 'ตารางครู'],
+      ['End', 'ตารางนักเรียน'],
+      ['ArrowRight', 'รายวิชาใหม่'],
+      ['ArrowLeft', 'ตารางนักเรียน'],
+      ['Home', 'รายวิชาใหม่'],
+    ] as const) {
+      await press(key)
+      expect(selectedTab(w), key).toContain(label)
+      expect(document.activeElement?.textContent, key).toContain(label)
+    }
+  })
+
   it('names days beyond Friday by number', async () => {
     const w = open()
     await w.findAll('[role="tab"]')[1].trigger('click')
