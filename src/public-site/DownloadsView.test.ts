@@ -65,6 +65,21 @@ describe('the download page', () => {
     expect(back).toHaveBeenCalledTimes(1)
   })
 
+  // Android's own back key, or the page's back button, may leave before the 900 ms are up: the
+  // pending departure must not then move the page the visitor went back to.
+  it.each([
+    ['the back button', async (page: Awaited<ReturnType<typeof openDownloads>>['page']) => page.get('button.back').trigger('click')],
+    ['the browser', async (_page: unknown, router: Awaited<ReturnType<typeof openDownloads>>['router']) => router.back()],
+  ] as const)('leaves once when the visitor goes back by %s before the departure', async (_, goBack) => {
+    const { page, router } = await openDownloads(ANDROID, '/dashboard')
+    await page.get('button.download').trigger('click')
+    await goBack(page, router)
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/dashboard'))
+    await vi.advanceTimersByTimeAsync(2000)
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/dashboard')
+  })
+
   it('replaces the entry with /login when the tab began on it', async () => {
     const { page, router } = await openDownloads(ANDROID)
     const replace = vi.spyOn(router, 'replace')
