@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
 import LegalView from './LegalView.vue'
 
-async function openLegal(path: string) {
+async function openLegal(path: string, attachTo?: HTMLElement) {
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
@@ -14,7 +14,7 @@ async function openLegal(path: string) {
     ],
   })
   await router.push(path)
-  const page = mount(RouterView, { global: { plugins: [router] } })
+  const page = mount(RouterView, { global: { plugins: [router] }, attachTo })
   await flushPromises()
   return { page, router }
 }
@@ -54,6 +54,24 @@ describe('the legal pages', () => {
     expect(replace).toHaveBeenCalledWith('/privacy')
     expect([heading(page), (search.element as HTMLInputElement).value]).toEqual(['นโยบายความเป็นส่วนตัว', ''])
     expect(window.scrollTo).toHaveBeenCalledWith({ top: 0, behavior: 'smooth' })
+  })
+
+  it.each([
+    ['ArrowRight', 'privacy', '/terms'],
+    ['ArrowLeft', 'privacy', '/terms'],
+    ['End', 'privacy', '/terms'],
+    ['Home', 'terms', '/privacy'],
+  ])('%s on the %s tab opens %s and takes the focus there, the other tab out of the Tab order', async (key, from, to) => {
+    const { page, router } = await openLegal(`/${from}`, document.body.appendChild(document.createElement('div')))
+    const tabs = () => page.findAll('[role="tab"]')
+    await page.get('input[type="search"]').setValue('ระบบ')
+    await tabs()[from === 'terms' ? 1 : 0].trigger('keydown', { key })
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe(to)
+    expect((page.get('input[type="search"]').element as HTMLInputElement).value).toBe('')
+    expect(tabs().map((t) => t.attributes('tabindex'))).toEqual(to === '/terms' ? ['-1', '0'] : ['0', '-1'])
+    expect(document.activeElement).toBe(page.get('[role="tab"][aria-selected="true"]').element)
+    page.unmount()
   })
 
   it('says what found nothing, between double quotes, and brings every section back', async () => {
