@@ -52,6 +52,15 @@ test.describe('on an Android phone', () => {
     expect(downloads.requests).toHaveLength(1)
     // One departure: the terms stay, with the entry before them still there to go back to.
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('เงื่อนไขการให้บริการ')
+
+    // Back on the page (the first download went wrong, say): a click starts the package again.
+    downloads.delayMs = 0
+    await routerPush(page, '/downloads')
+    const again = page.waitForEvent('download')
+    await page.getByRole('button', { name: 'ดาวน์โหลดไฟล์ APK' }).click()
+    expect((await again).suggestedFilename()).toBe('tarnbeck.apk')
+    expect(downloads.requests).toHaveLength(2)
+    await expect(page).toHaveURL(`${SCHOOL_ORIGIN}/#/terms`)
     expect(errors).toEqual([])
   })
 
