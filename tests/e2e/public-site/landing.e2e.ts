@@ -62,6 +62,19 @@ test.describe('the landing page on a phone', () => {
     expect(new Set(tops).size).toBe(1)
   })
 
+  // The bands below the hero are laid out only near the screen: a first jump far down the page
+  // must still end with the section at the top, not where its estimated size put it.
+  for (const [from, name, id] of [
+    ['banner', 'ขอใบเสนอราคา', 'contact'],
+    ['contentinfo', 'ราคา', 'plans'],
+  ] as const) {
+    test(`the first "${name}" from the top brings #${id} to the top of the window`, async ({ page }) => {
+      await openLanding(page)
+      await page.getByRole(from).getByRole('button', { name, exact: true }).click()
+      await expect.poll(() => page.locator(`#${id}`).evaluate((el) => Math.round(el.getBoundingClientRect().top)), { timeout: 4000 }).toBe(0)
+    })
+  }
+
   test('a double click on send makes one request', async ({ page, fixture }) => {
     await openLanding(page)
     const release = fixture.script('POST', '/api/v1/public/leads', { hold: true })
