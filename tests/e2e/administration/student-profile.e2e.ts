@@ -136,6 +136,21 @@ for (const timezoneId of ['Asia/Bangkok', 'America/New_York']) {
   })
 }
 
+test('on a phone every subject lesson reads as a card inside its panel, its mark in view', async ({ page }) => {
+  await snoozeInstallBanner(page)
+  await openAs(page, 'sao', '/sao/students/1106?tab=subject')
+  const panel = page.locator('.panel').filter({ has: page.getByRole('heading', { name: 'ประวัติการเข้าเรียนรายวิชา' }) })
+  const firstRow = panel.locator('tbody tr').first()
+  await expect(firstRow.locator('.chip')).toBeVisible()
+  const within = async (inner: ReturnType<Page['locator']>) => {
+    const [box, outer] = [await inner.boundingBox(), await panel.boundingBox()]
+    return box!.x >= outer!.x && box!.x + box!.width <= outer!.x + outer!.width
+  }
+  expect(await within(firstRow)).toBe(true)
+  expect(await within(firstRow.locator('.chip'))).toBe(true)
+  expect(await within(firstRow.locator('td').first())).toBe(true)
+})
+
 test.describe('the tab bar', () => {
   for (const [size, top] of [
     ['desktop', 76],
