@@ -152,6 +152,24 @@ test('on a phone every subject lesson reads as a card inside its panel, its mark
 })
 
 test.describe('the tab bar', () => {
+  for (const [query, name] of [
+    ['', 'การเข้าแถว'],
+    ['?tab=academic', 'การส่งงานวิชาการ'],
+  ] as const) {
+    test(`opened on a phone at "${name}" shows that tab whole in the bar`, async ({ page }) => {
+      await snoozeInstallBanner(page)
+      await openAs(page, 'sao', `/sao/students/1106${query}`)
+      const bar = page.getByRole('tablist', { name: 'รายละเอียดนักเรียน' })
+      await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true')
+      await expect
+        .poll(async () => {
+          const [row, chosen] = [(await bar.boundingBox())!, (await tab(page, name).boundingBox())!]
+          return chosen.x >= row.x && chosen.x + chosen.width <= row.x + row.width
+        })
+        .toBe(true)
+    })
+  }
+
   for (const [size, top] of [
     ['desktop', 76],
     ['phone', 8],
