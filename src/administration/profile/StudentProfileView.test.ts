@@ -182,6 +182,20 @@ describe('the grades tab', () => {
     expect(wrapper.findAll('.score').map((s) => s.text())).toEqual(['หน่วยที่ 18', 'สอบกลางภาค—'])
   })
 
+  it.each([
+    ['ร', '8', [true, false, false]],
+    ['0', '0', [true, true, false]],
+    ['2.5', '0.5', [false, false, false]],
+  ])('marks the grade %s and the scores in red only for "ร" and zero (first score %s)', async (grade, first, red) => {
+    const profile = fullProfile()
+    const subject = profile.grades.subjects[0]
+    subject.final_grade = grade
+    subject.scores = [{ column_id: 1, value: first }]
+    const { wrapper } = await open(profile, '/sao/students/1106?tab=grades')
+    const shown = [wrapper.find('.final strong'), ...wrapper.findAll('.score dd')]
+    expect(shown.map((el) => el.classes('red'))).toEqual(red)
+  })
+
   it('leaves the term line out when the school has no term', async () => {
     const { wrapper } = await open(fullProfile({ grades: { term: null, subjects: [] } }), '/sao/students/1106?tab=grades')
     expect(text(wrapper)).not.toContain('ภาคเรียนที่')
