@@ -165,6 +165,23 @@ describe('the assembly tab', () => {
     expect(wrapper.find('.activities').attributes('style')).toContain('display: none')
   })
 
+  it('keeps the breakdown closed across a visit to another tab', async () => {
+    const profile = fullProfile()
+    profile.attendance.activities = {
+      total_events: 2,
+      weighted_total: 2,
+      combined_rate: 95,
+      activities_rate: 100,
+      combined_absent_weighted: 1,
+      per_activity: [{ activity_id: 1, name: 'กีฬาสี', weight: 1, present: 2, absent: 0, sick_leave: 0, personal_leave: 0, rate: 100 }],
+    }
+    const { wrapper } = await open(profile)
+    await wrapper.find('.toggle').trigger('click')
+    await choose(wrapper, 'ผลการเรียน')
+    await choose(wrapper, 'การเข้าแถว')
+    expect(wrapper.find('.toggle').attributes('aria-expanded')).toBe('false')
+  })
+
   it('shows the empty text under an empty daily table', async () => {
     const profile = fullProfile()
     profile.attendance.records = []
