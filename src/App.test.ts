@@ -109,6 +109,24 @@ describe('offline notice', () => {
     }
     wrapper.unmount()
   })
+
+  it('a check still running when the connection comes back on its own reloads nothing: the kept page stays', async () => {
+    const reload = vi.spyOn(window.location, 'reload').mockImplementation(() => {})
+    const { wrapper } = await mountApp()
+    await wrapper.get<HTMLInputElement>('#mark').setValue('ยังไม่บันทึก')
+    await goOffline()
+    await wrapper.get('.btn-retry').trigger('click')
+
+    deviceOnline = true
+    window.dispatchEvent(new Event('online'))
+    await flushPromises()
+    expect(wrapper.find('.offline-overlay').exists()).toBe(false)
+    vi.advanceTimersByTime(800)
+    await flushPromises()
+    expect(reload).not.toHaveBeenCalled()
+    expect(wrapper.get<HTMLInputElement>('#mark').element.value).toBe('ยังไม่บันทึก')
+    wrapper.unmount()
+  })
 })
 
 describe('sign-in transition', () => {
