@@ -80,6 +80,16 @@ test.describe('console operator accounts', () => {
     await expect(page.getByText(first)).toHaveCount(0)
   })
 
+  test('the secret is shown exactly as the service wrote it, its spacing kept', async ({ page, fixture }) => {
+    // Some services group the secret for reading; an authenticator takes it either way.
+    const grouped = 'JBSW  Y3DP EHPK 3PXP'
+    fixture.script('POST', `${PLATFORM}/admins`, { reply: { status: 201, json: { totp_secret: grouped } }, times: 1 })
+    await openAdmins(page)
+    await create(page, 'grouped_ops', 'สมชาย เว้นวรรค', 'Temp-pass-2026!')
+    const code = secretCard(page).locator('code')
+    expect(await code.evaluate((el: HTMLElement) => el.innerText)).toBe(grouped)
+  })
+
   test('the secret stays in the page only: through a lost connection, gone after sign-out', async ({ page, context }) => {
     const messages: string[] = []
     page.on('console', (msg) => messages.push(msg.text()))
