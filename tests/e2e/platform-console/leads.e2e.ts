@@ -93,6 +93,35 @@ test.describe('console leads', () => {
     await held()
   })
 
+  test("a reload bringing another operator's change under a held edit: the row's next change is weighed against the new row", async ({ page, fixture }) => {
+    await openLeads(page)
+    const nongbua = 'โรงเรียนบ้านหนองบัว'
+    const donkaew = 'โรงเรียนบ้านดอนแก้ว'
+    await status(page, nongbua).selectOption('won')
+    await note(page, donkaew).fill('โทรแล้ว')
+    const leads = platformState(fixture.state).leads
+    Object.assign(leads.find((l) => l.id === 1)!, { status: 'qualified' })
+    Object.assign(leads.find((l) => l.id === 5)!, { note: 'บันทึกของคนอื่น' })
+    await page.getByRole('button', { name: 'โหลดข้อมูลใหม่' }).click()
+    await expect.poll(() => fixture.requests('GET', `${PLATFORM}/leads`).length).toBe(2)
+    await expect(status(page, nongbua)).toHaveValue('won')
+    await expect(note(page, donkaew)).toHaveValue('โทรแล้ว')
+
+    // Back to what the row held before the reload: now a change of its own, not a return.
+    await status(page, nongbua).selectOption('new')
+    await note(page, donkaew).fill('')
+    await expect(status(page, nongbua)).toHaveValue('new')
+    await expect(note(page, donkaew)).toHaveValue('')
+    for (const school of [nongbua, donkaew]) {
+      await saveButton(page, school).click()
+      await expect(successBar(page)).toHaveText(`บันทึกสถานะ ${school} แล้ว`)
+    }
+    expect(fixture.requests('PUT', `${PLATFORM}/leads/:id`).map((r) => [r.path, r.body])).toEqual([
+      [`${PLATFORM}/leads/1`, { status: 'new', note: null }],
+      [`${PLATFORM}/leads/5`, { status: 'new', note: '' }],
+    ])
+  })
+
   test('every save button waits while any save runs', async ({ page, fixture }) => {
     await openLeads(page)
     const release = fixture.script('PUT', `${PLATFORM}/leads/:id`, { hold: true, times: 1 })
