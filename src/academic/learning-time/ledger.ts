@@ -130,6 +130,12 @@ export function addLesson(ledger: Ledger, today: () => string = deviceDateIso): 
 
 export const isDeletable = (lesson: Pick<Lesson, 'source'>): boolean => lesson.source !== 'system'
 
+/**
+ * Whether a lesson shows the delete button: staff-added lessons only. A lesson of a source
+ * this page does not know shows none, though the rule above would not refuse it.
+ */
+export const offersDelete = (lesson: Pick<Lesson, 'source'>): boolean => lesson.source === 'manual'
+
 /** Takes a lesson and every student's field for it out; a `system` lesson stays. */
 export function deleteLesson(ledger: Ledger, index: number): boolean {
   const lesson = ledger.lessons[index]
