@@ -83,14 +83,18 @@ describe('adding and deleting lessons', () => {
     expect(book.rows.map((r) => r.cells)).toEqual([[''], ['']])
   })
 
-  it('a new lesson after one of week 5 takes its date and week; a dateless last lesson gives the device date', () => {
+  it('a new lesson after one of week 5 takes its date and week; a last lesson without a date or week gives the device date or week 1', () => {
     const book = ledger([['2026-11-30', '5', '2', 'system']], [['2']])
     expect(addLesson(book, () => '2026-12-30')).toBe(1)
     expect(book.lessons[1]).toMatchObject({ date: '2026-11-30', week: '5', hours: '1' })
     book.lessons[1].date = ''
     addLesson(book, () => '2026-12-30')
     expect(book.lessons[2]).toMatchObject({ date: '2026-12-30', week: '5' })
-    expect(book.rows[0].cells).toEqual(['2', '', ''])
+    // A last lesson whose week was cleared gives week 1, not another blank that stops the save.
+    book.lessons[2].week = ' '
+    addLesson(book, () => '2026-12-30')
+    expect(book.lessons[3]).toMatchObject({ date: '2026-12-30', week: '1' })
+    expect(book.rows[0].cells).toEqual(['2', '', '', ''])
   })
 
   it('deleting takes every student’s field at the same place; a system lesson stays', () => {

@@ -110,8 +110,8 @@ export const attendedHours = (cells: readonly string[]): number =>
 export const missedHours = (total: number, attended: number): number => Math.max(0, total - attended)
 
 /**
- * Appends a staff-added lesson: the last lesson's date and week, or the device's date and week
- * 1; one hour; every student an empty field. Returns the new lesson's index.
+ * Appends a staff-added lesson: the last lesson's date and week, each one that is missing
+ * replaced by the device's date or week 1; one hour; every student an empty field. Returns the new lesson's index.
  */
 export function addLesson(ledger: Ledger, today: () => string = deviceDateIso): number {
   const last = ledger.lessons.at(-1)
@@ -119,7 +119,7 @@ export function addLesson(ledger: Ledger, today: () => string = deviceDateIso): 
     id: null,
     key: nextKey++,
     date: last?.date ? last.date : today(),
-    week: last ? last.week : String(MIN_WEEK),
+    week: last && last.week.trim() !== '' ? last.week : String(MIN_WEEK),
     hours: '1',
     source: 'manual',
     scheduleId: null,
