@@ -138,6 +138,56 @@ test.describe('the office', () => {
   })
 })
 
+test.describe('the office at a desk', () => {
+  test.use({ viewport: VIEWPORTS.desktop })
+
+  test('moves between the two tabs by arrow keys, Home and End', async ({ page }) => {
+    await openPp5(page, 'acad')
+    const [traits, literacy] = [
+      page.getByRole('tab', { name: 'คุณลักษณะอันพึงประสงค์ 8 ข้อ' }),
+      page.getByRole('tab', { name: 'การอ่าน คิดวิเคราะห์ และเขียน 5 ข้อ' }),
+    ]
+    const legend = page.getByRole('tabpanel').locator('.legend li')
+    await expect(legend).toHaveCount(8)
+    await expect(literacy).toHaveAttribute('tabindex', '-1')
+    await traits.focus()
+    for (const [key, on, count] of [
+      ['ArrowRight', literacy, 5],
+      ['ArrowRight', traits, 8],
+      ['ArrowLeft', literacy, 5],
+      ['Home', traits, 8],
+      ['End', literacy, 5],
+    ] as const) {
+      await page.keyboard.press(key)
+      await expect(on).toBeFocused()
+      await expect(on).toHaveAttribute('aria-selected', 'true')
+      await expect(legend).toHaveCount(count)
+    }
+    await expect(page.getByRole('tabpanel')).toHaveAccessibleName('การอ่าน คิดวิเคราะห์ และเขียน 5 ข้อ')
+  })
+
+  test('the particulars take no typing while another book loads or after it failed to', async ({ page, fixture }) => {
+    await openPp5(page, 'acad')
+    const particulars = ['ครูผู้สอน', 'กลุ่มสาระการเรียนรู้', 'หน่วยกิต', 'ชั่วโมง/สัปดาห์', 'ผลงานหรือหลักฐานที่ใช้ประเมิน'].map((name) =>
+      page.getByLabel(name, { exact: true }),
+    )
+    for (const field of particulars) await expect(field).toBeEditable()
+
+    const release = fixture.script('GET', BOOK, { hold: true, times: 1 })
+    await choose(page, 'ห้องเรียน', 'ม.1/2 · 40 คน')
+    await expect(page.locator('.assess-card .api-skeleton, .assess-card [aria-label="กำลังโหลดข้อมูล"]').first()).toBeVisible()
+    for (const field of particulars) await expect(field).not.toBeEditable()
+    release()
+    await expect(page.locator('.pp5-table tbody tr')).toHaveCount(40)
+    for (const field of particulars) await expect(field).toBeEditable()
+
+    fixture.script('GET', BOOK, { times: 1, reply: fail(500, 'ระบบ ปพ.5 ขัดข้อง') })
+    await choose(page, 'ห้องเรียน', 'ม.1/3 · 39 คน')
+    await expect(page.getByRole('alert').filter({ hasText: 'โหลดสมุดประเมินของห้องนี้ไม่สำเร็จ' })).toBeVisible()
+    for (const field of particulars) await expect(field).not.toBeEditable()
+  })
+})
+
 test.describe('a teacher on a phone', () => {
   test.use({ viewport: VIEWPORTS.phone })
 
