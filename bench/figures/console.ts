@@ -57,8 +57,14 @@ function timeLeadSave(index: number): Promise<number> {
     const select = row.querySelector('select')!
     select.value = select.value === 'won' ? 'lost' : 'won'
     select.dispatchEvent(new Event('change', { bubbles: true }))
-    const start = performance.now()
-    row.querySelector<HTMLButtonElement>('td:last-child button')!.click()
+    let start = 0
+    // The edit is drawn before the press, as it is for someone choosing a status by hand.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        start = performance.now()
+        row.querySelector<HTMLButtonElement>('td:last-child button')!.click()
+      }),
+    )
   })
 }
 

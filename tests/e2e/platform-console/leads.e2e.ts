@@ -125,10 +125,17 @@ test.describe('console leads', () => {
   test('every save button waits while any save runs', async ({ page, fixture }) => {
     await openLeads(page)
     const release = fixture.script('PUT', `${PLATFORM}/leads/:id`, { hold: true, times: 1 })
-    await saveButton(page, 'โรงเรียนบ้านหนองบัว').click()
+    const pressed = saveButton(page, 'โรงเรียนบ้านหนองบัว')
+    const before = await pressed.boundingBox()
+    await pressed.click()
     const buttons = page.getByRole('button', { name: /^บันทึก / })
     await expect(buttons).toHaveCount(7)
     for (const button of await buttons.all()) await expect(button).toBeDisabled()
+    // Only the pressed row spins, and waiting changes no button's size.
+    await expect(page.locator('.lead-save.busy')).toHaveCount(1)
+    await expect(pressed).toHaveClass(/busy/)
+    const during = await pressed.boundingBox()
+    expect([during?.width, during?.height]).toEqual([before?.width, before?.height])
     release()
     await expect(successBar(page)).toBeVisible()
     for (const button of await buttons.all()) await expect(button).toBeEnabled()
