@@ -3,10 +3,8 @@
  * the storage cells of the comparison table, the quote's estimate, and the public requests.
  */
 import { apiClient } from '@/core/api/client'
-import { roundInt } from '@/widgets/numbers'
+import { GIB, roundedGigabytes } from '@/platform-console/format'
 import type { Plan } from '@/platform-console/types'
-
-const GIB = 1024 ** 3
 
 /** Shown until the service's list arrives, and kept when none does. */
 export const FALLBACK_PLANS: readonly Plan[] = [
@@ -54,7 +52,7 @@ const MARKETED_STORAGE: Record<string, StorageCell> = {
 export function storageCell(plan: Plan): StorageCell {
   const marketed = MARKETED_STORAGE[plan.code]
   if (marketed) return marketed
-  const gb = roundInt(plan.storage_bytes / GIB)
+  const gb = roundedGigabytes(plan.storage_bytes)
   return { amount: `${gb} GB`, bonus: null, total: `(รวม ${gb} GB)` }
 }
 
