@@ -11,6 +11,8 @@ export const FILL_S = 0.3
 export const GUIDE_LEAD_S = 0.22
 export const MORPH_MS = 1250
 export const CROSSFADE_MS = 420
+/** The crossfade ends with the morph. */
+export const CROSSFADE_DELAY_MS = MORPH_MS - CROSSFADE_MS
 /** The longest the sequence waits for the fonts before measuring the title anyway. */
 export const FONT_WAIT_MS = 600
 
@@ -43,7 +45,7 @@ export function introTimings(letters: number): IntroTimings {
     drawingEndS,
     captionDelay: seconds(drawingEndS - 0.35),
     waitBeforeMorphMs: Math.round(drawingEndS * 1000) + 520,
-    crossfadeDelayMs: MORPH_MS - CROSSFADE_MS,
+    crossfadeDelayMs: CROSSFADE_DELAY_MS,
   }
 }
 
