@@ -176,7 +176,10 @@ test.describe('the lesson-picker form', () => {
   })
 })
 
-test('options that fail to come say so with a retry rather than claiming no subjects', async ({ page, fixture }) => {
+test('options that fail to come say so with a retry rather than claiming no subjects, and no term is shown as loading', async ({
+  page,
+  fixture,
+}) => {
   fixture.script('GET', '/api/v1/acad/learning-time/options', { times: 1, reply: fail(500, 'ระบบเวลาเรียนขัดข้อง') })
   await snoozeInstallBanner(page)
   await openAs(page, 'teacher', '/acad/learning-time')
@@ -184,9 +187,11 @@ test('options that fail to come say so with a retry rather than claiming no subj
   const notice = page.getByRole('alert').filter({ hasText: 'โหลดรายวิชาและห้องเรียนไม่สำเร็จ' })
   await expect(notice).toBeVisible()
   await expect(page.getByText('ไม่พบรายวิชาที่บัญชีนี้ได้รับมอบหมาย')).toHaveCount(0)
+  await expect(page.getByText('กำลังโหลดภาคเรียน...')).toHaveCount(0)
   await expect(saveButton(page)).toBeDisabled()
 
   await notice.getByRole('button', { name: 'ลองอีกครั้ง' }).click()
   await expect(notice).toHaveCount(0)
+  await expect(page.getByText('ภาคเรียนที่ 2 ปีการศึกษา 2569 · ใช้ข้อมูลเช็คชื่อเป็นค่าเริ่มต้นและปรับแก้ได้')).toBeVisible()
   await expect(bodyRow(page, 0)).toBeVisible()
 })
