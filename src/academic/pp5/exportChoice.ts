@@ -2,6 +2,7 @@
  * The classrooms chosen for one PP5 export and the request made of them. The PP5 page and the
  * report centre both choose this way: in click order, the button for all in list order.
  */
+import { toggleId } from '@/core/choices'
 import type { Pp5ExportRequest } from '../types'
 
 /** The particulars an export takes from the book on the page. */
@@ -13,9 +14,7 @@ export interface ExportParticulars {
 }
 
 /** A click on a classroom: out when chosen, else appended, so the choice keeps click order. */
-export function toggleExportRoom(choice: readonly number[], id: number): number[] {
-  return choice.includes(id) ? choice.filter((r) => r !== id) : [...choice, id]
-}
+export const toggleExportRoom = toggleId
 
 /** The button for all: every classroom in list order, or none when every one is chosen already. */
 export function toggleAllExportRooms(choice: readonly number[], rooms: readonly { id: number }[]): number[] {
