@@ -1,9 +1,9 @@
 /**
- * The PP5 book as the page holds it, the two summaries of a student's levels, and the export
- * choice. Level 0 ("ไม่ผ่าน") is a level like any other: "not assessed" is null, and nothing
- * here tests a level for truth.
+ * The PP5 book as the page holds it and the two summaries of a student's levels. Level 0
+ * ("ไม่ผ่าน") is a level like any other: "not assessed" is null, and nothing here tests a
+ * level for truth.
  */
-import type { BookStudent, BookTerm } from '../types'
+import type { BookClassroom, BookStudent, BookTerm, Subject } from '../types'
 
 export type Pp5Level = 0 | 1 | 2 | 3
 export type Pp5Entry = Pp5Level | null
@@ -38,18 +38,9 @@ export const LEVEL_CHOICES: Array<{ value: Pp5Entry; label: string }> = [
 
 export type Pp5Area = 'characteristics' | 'literacy'
 
-export interface Pp5Classroom {
-  id: number
-  grade_level_name: string
-  section: number | string
-  student_count?: number | null
-}
-
-export interface Pp5Subject {
-  id: number
-  code: string
-  name: string
-  classrooms?: Pp5Classroom[] | null
+export interface Pp5Subject extends Pick<Subject, 'id' | 'code' | 'name'> {
+  /** The classrooms the subject is taught in. */
+  classrooms?: BookClassroom[] | null
 }
 
 export interface Pp5Options {
