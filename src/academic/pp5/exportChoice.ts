@@ -4,14 +4,10 @@
  */
 import { toggleId } from '@/core/choices'
 import type { Pp5ExportRequest } from '../types'
+import type { Pp5Particulars } from './pp5'
 
 /** The particulars an export takes from the book on the page. */
-export interface ExportParticulars {
-  teacher_name: string
-  learning_area: string
-  credits: string
-  hours_per_week: string
-}
+export type ExportParticulars = Omit<Pp5Particulars, 'evidence_sources'>
 
 /** A click on a classroom: out when chosen, else appended, so the choice keeps click order. */
 export const toggleExportRoom = toggleId
