@@ -85,7 +85,7 @@ function ledgerOf(school: FixtureSchool, subjectId: number, classroomId: number)
 }
 
 /** The subjects of the ledger, by code: a teacher's own, the offices' every one. */
-export function ledgerSubjects(school: FixtureSchool, user: FixtureUser) {
+function ledgerSubjects(school: FixtureSchool, user: FixtureUser) {
   return [...bookSubjects(school, user)].sort((a, b) => a.code.localeCompare(b.code, 'th'))
 }
 

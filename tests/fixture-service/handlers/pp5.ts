@@ -66,7 +66,7 @@ const blank = (n: number): Level[] => Array.from({ length: n }, () => null)
 const canManageAll = (user: FixtureUser) => user.role !== 'teacher'
 
 /** The subjects a user keeps PP5 books of, by code, each with the classrooms it is taught in. */
-export function pp5Subjects(school: FixtureSchool, user: FixtureUser): Array<FxSubject & { rooms: number[] }> {
+function pp5Subjects(school: FixtureSchool, user: FixtureUser): Array<FxSubject & { rooms: number[] }> {
   return subjectsOf(school)
     .filter((s) => !isActivity(s) && (canManageAll(user) || s.teacher_ids.includes(user.id)))
     .map((s) => ({ ...s, rooms: TAUGHT_IN[s.id] ?? [] }))
