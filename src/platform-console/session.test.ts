@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ApiRequestError } from '@/core/api/client'
 import type { PlatformApiClient } from './client'
-import { useConsoleSession } from './session'
+import { useConsoleSession, type ConsoleSession } from './session'
 
 type Answer = unknown | Error
 const lists = { schools: [{ id: 1 }], plans: [{ code: 'wren' }], billing: [], leads: [], admins: [], audit: [] }
@@ -87,6 +87,30 @@ describe('console session', () => {
     expect(s.listsHeld.value).toBe(false)
     expect(s.data.value.schools).toEqual([])
     expect(s.loading.value).toBe(false)
+  })
+
+  it.each([
+    ['a lead save', async (s: ConsoleSession, held: Promise<unknown>) => (await s.runConsoleSave(() => held, 'บันทึกสถานะ โรงเรียนบ้านหนองบัว แล้ว')).ok],
+    ['an operator creation', (s: ConsoleSession) => s.createOperator()],
+  ])('%s still out at sign-out lands nowhere: no bar, no reload, no flag of the next session', async (_, save) => {
+    let release!: (v: unknown) => void
+    const held = new Promise((r) => (release = r))
+    const client = fakeClient()
+    client.post.mockImplementation((path: string) => (path.endsWith('/admins') ? held : Promise.resolve({ admin: { id: 9 } })))
+    const s = await signedIn(client)
+    s.adminForm.value = { username: 'new_ops', display_name: 'วรรณา ใหม่', password: 'temporary-pass-1' }
+    const out = save(s, held)
+    await s.signOut()
+    await s.signIn()
+    // The next session's own save, still out.
+    void s.runConsoleSave(() => new Promise(() => {}), 'x')
+    client.get.mockClear()
+    release({ totp_secret: 'OLDSESSIONSECRET', admin: { id: 40 } })
+    expect(await out).toBe(false)
+    expect(s.successText.value).toBe('')
+    expect(s.createdAdmin.value).toBeNull()
+    expect(client.get).not.toHaveBeenCalled()
+    expect([s.saving.value, s.loading.value]).toEqual([true, false])
   })
 
   it('signs in with the captcha token only when one came back', async () => {

@@ -22,7 +22,7 @@ export function consoleErrorText(err: unknown): string {
 
 const isSessionEnded = (err: unknown) => err instanceof ApiRequestError && err.status === 401
 
-export const OPERATOR_CREATED_TEXT = 'สร้างผู้ดูแลระบบแล้ว โปรดลงทะเบียน TOTP ก่อนปิดหน้านี้'
+const OPERATOR_CREATED_TEXT = 'สร้างผู้ดูแลระบบแล้ว โปรดลงทะเบียน TOTP ก่อนปิดหน้านี้'
 
 const emptyAdminForm = (): NewAdminBody => ({ username: '', display_name: '', password: '' })
 
@@ -153,49 +153,44 @@ export function useConsoleSession({ client = platformApi, captcha = () => getRec
     endSession()
   }
 
-  /** One save at a time across the console: a second press while one is out sends nothing. */
-  async function runConsoleSave(request: () => Promise<unknown>, success: string): Promise<SaveOutcome> {
+  /**
+   * One save at a time across the console: a second press while one is out sends nothing. A
+   * save still out when its session ends leaves the page alone: no bar, no reload, no flag of
+   * the next session (and `applied`, which takes the reply in, never runs for it).
+   */
+  async function runConsoleSave<T>(request: () => Promise<T>, success: string, applied?: (body: T) => void): Promise<SaveOutcome> {
     if (saving.value) return { ok: false }
+    const round = sessionRound.value
+    const current = () => round === sessionRound.value
     saving.value = true
     errorText.value = ''
     successText.value = ''
     try {
       const body = await request()
+      if (!current()) return { ok: false }
+      applied?.(body)
       successText.value = success
       await reloadConsoleData()
       return { ok: true, body }
     } catch (err) {
-      failed(err)
+      if (current()) failed(err)
       return { ok: false }
     } finally {
-      saving.value = false
+      if (current()) saving.value = false
     }
   }
 
-  /**
-   * Creates an operator account. Not a `runConsoleSave`: its reply must be kept (the secret),
-   * and the typed fields go only once the service has taken them.
-   */
+  /** Creates an operator account; the reply holds the secret, and the typed fields go only once it is in. */
   async function createOperator(): Promise<boolean> {
-    if (saving.value) return false
-    const round = sessionRound.value
-    saving.value = true
-    errorText.value = ''
-    successText.value = ''
-    try {
-      const reply = await createAdmin({ ...adminForm.value }, client)
-      if (round !== sessionRound.value) return false
-      createdAdmin.value = reply ?? {}
-      adminForm.value = emptyAdminForm()
-      successText.value = OPERATOR_CREATED_TEXT
-      await reloadConsoleData()
-      return true
-    } catch (err) {
-      if (round === sessionRound.value) failed(err)
-      return false
-    } finally {
-      if (round === sessionRound.value) saving.value = false
-    }
+    const outcome = await runConsoleSave(
+      () => createAdmin({ ...adminForm.value }, client),
+      OPERATOR_CREATED_TEXT,
+      (reply) => {
+        createdAdmin.value = reply ?? {}
+        adminForm.value = emptyAdminForm()
+      },
+    )
+    return outcome.ok
   }
 
   function selectTab(id: ConsoleTabId): void {
