@@ -281,12 +281,20 @@ const SERVICE_TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})/
  * how `Date` reads the form with a blank. Null for any other text (no seconds included) and for impossible values.
  */
 export function parseServiceTime(text: unknown): number | null {
+  const f = serviceTimeFields(text)
+  if (!f) return null
+  const [y, mo, d, h, mi, s] = f
+  return Date.UTC(y, mo - 1, d, h, mi, s) - BANGKOK_OFFSET_MS
+}
+
+/** Year, month, day, hour, minute and second of a service time as written; null for any other text and impossible values. */
+function serviceTimeFields(text: unknown): number[] | null {
   if (typeof text !== 'string') return null
   const m = SERVICE_TIME.exec(text)
   if (!m) return null
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number)
-  if (!parseIsoDate(`${m[1]}-${m[2]}-${m[3]}`) || h > 23 || mi > 59 || s > 59) return null
-  return Date.UTC(y, mo - 1, d, h, mi, s) - BANGKOK_OFFSET_MS
+  const fields = m.slice(1).map(Number)
+  const [h, mi, s] = fields.slice(3)
+  return parseIsoDate(`${m[1]}-${m[2]}-${m[3]}`) && h <= 23 && mi <= 59 && s <= 59 ? fields : null
 }
 
 /**
@@ -316,15 +324,11 @@ export function serviceClockText(text: unknown): string {
 /**
  * A service time as the wall clock of the device's own zone: the fields are taken as they are
  * written (not shifted from the school's UTC+07:00), so the same hour shows in every zone.
- * Split by hand, since engines disagree on how `Date` reads the form with a blank. Null for
- * any other text and for impossible values.
  */
-export function parseDeviceServiceTime(text: unknown): Date | null {
-  if (typeof text !== 'string') return null
-  const m = SERVICE_TIME.exec(text)
-  if (!m) return null
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number)
-  if (!parseIsoDate(`${m[1]}-${m[2]}-${m[3]}`) || h > 23 || mi > 59 || s > 59) return null
+function parseDeviceServiceTime(text: unknown): Date | null {
+  const f = serviceTimeFields(text)
+  if (!f) return null
+  const [y, mo, d, h, mi, s] = f
   const at = new Date(y, mo - 1, d, h, mi, s)
   // A wall-clock hour skipped by a daylight-saving change moves; keep the day it names at least.
   return at.getDate() === d ? at : null
