@@ -255,17 +255,13 @@ export function planOf(state: PlatformState, code: string): FixturePlan | undefi
   return state.plans.find((p) => p.code === code)
 }
 
-/**
- * Records a write, newest first. The detail is what a real service would keep beside the
- * entry; the console's list does not carry it.
- */
+/** Records a write, newest first. */
 export function audit(
   state: PlatformState,
   operator: FixtureOperator | null,
   action: string,
   target: string,
   id: string | null,
-  _detail: string,
   schoolSlug: string | null = null,
 ): void {
   state.audit.unshift(

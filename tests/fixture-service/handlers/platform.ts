@@ -192,7 +192,7 @@ export const platformRoutes: RouteDef[] = [
       const sid = randomToken()
       const csrf = randomToken()
       state.sessions.set(sid, { operatorId: operator.id, csrf })
-      audit(state, operator, 'auth.login', 'platform_admin', String(operator.id), 'เข้าสู่ระบบ')
+      audit(state, operator, 'auth.login', 'platform_admin', String(operator.id))
       return {
         status: 200,
         json: { admin: { id: operator.id, username: operator.username, display_name: operator.display_name }, csrf_token: csrf },
@@ -206,7 +206,7 @@ export const platformRoutes: RouteDef[] = [
   operatorRoute('POST', `${BASE}/auth/logout`, ({ req, state, operator }) => {
     const sid = cookieValue(req, PLATFORM_SESSION_COOKIE)
     if (sid) state.sessions.delete(sid)
-    audit(state, operator, 'auth.logout', 'platform_admin', String(operator.id), 'ออกจากระบบ')
+    audit(state, operator, 'auth.logout', 'platform_admin', String(operator.id))
     return { ...noContent(), headers: { 'Set-Cookie': sessionCookie(req, '', 0) } }
   }),
   operatorRoute('GET', `${BASE}/overview`, ({ service, state }) => {
@@ -263,7 +263,7 @@ export const platformRoutes: RouteDef[] = [
       service.schools.set(created.slug, created)
       applySchoolBody(state, created, school)
       const id = tenancyOf(state, created).id
-      audit(state, operator, 'school.create', 'school', String(id), created.profile.name, created.slug)
+      audit(state, operator, 'school.create', 'school', String(id), created.slug)
       return ok({ school: schoolRow(state, created) }, 201)
     },
     { rotate: true },
@@ -284,7 +284,7 @@ export const platformRoutes: RouteDef[] = [
       state.tenancy.set(slug, t)
     }
     applySchoolBody(state, school, body)
-    audit(state, operator, 'school.update', 'school', params.id, school.profile.name, school.slug)
+    audit(state, operator, 'school.update', 'school', params.id, school.slug)
     return ok({ school: schoolRow(state, school) })
   }),
   operatorRoute('GET', `${BASE}/plans`, ({ state }) => ok({ plans: state.plans })),
@@ -300,7 +300,7 @@ export const platformRoutes: RouteDef[] = [
     plan.price_per_student_year = body.price_per_student_year as number
     plan.storage_bytes = Math.round(body.storage_gb * GIB)
     plan.staff_quota = body.staff_quota as number
-    audit(state, operator, 'plan.update', 'plan', plan.code, plan.name)
+    audit(state, operator, 'plan.update', 'plan', plan.code)
     return ok({ plan })
   }),
   operatorRoute('GET', `${BASE}/billing`, ({ service, state }) =>
@@ -322,7 +322,7 @@ export const platformRoutes: RouteDef[] = [
       note: orNull(body.note),
     }
     state.billing.unshift(record)
-    audit(state, operator, 'billing.create', 'billing', String(record.id), `${record.amount_baht} บาท`)
+    audit(state, operator, 'billing.create', 'billing', String(record.id))
     return ok({ billing: billingRow(service, state, record) }, 201)
   }),
   operatorRoute('PUT', `${BASE}/billing/:id`, ({ req, params, service, state, operator }) => {
@@ -336,7 +336,7 @@ export const platformRoutes: RouteDef[] = [
     record.status = body.status as 'pending' | 'void'
     record.due_on = orNull(body.due_on)
     record.note = orNull(body.note)
-    audit(state, operator, 'billing.update', 'billing', params.id, record.status)
+    audit(state, operator, 'billing.update', 'billing', params.id)
     return ok({ billing: billingRow(service, state, record) })
   }),
   operatorRoute(
@@ -350,7 +350,7 @@ export const platformRoutes: RouteDef[] = [
       record.status = 'paid'
       record.paid_on = new Date(Date.now() + 7 * 3600_000).toISOString().slice(0, 10)
       record.note = body.note === null || typeof body.note === 'string' ? (body.note as string | null) : record.note
-      audit(state, operator, 'billing.paid', 'billing', params.id, `${record.amount_baht} บาท`)
+      audit(state, operator, 'billing.paid', 'billing', params.id)
       return ok({ billing: billingRow(service, state, record) })
     },
     { rotate: true },
@@ -364,7 +364,7 @@ export const platformRoutes: RouteDef[] = [
     if (body.note !== null && typeof body.note !== 'string') return fail(422, 'หมายเหตุไม่ถูกต้อง', 'VALIDATION_ERROR')
     lead.status = body.status as FixtureLead['status']
     lead.note = body.note as string | null
-    audit(state, operator, 'lead.update', 'lead', params.id, lead.status)
+    audit(state, operator, 'lead.update', 'lead', params.id)
     return ok({ lead })
   }),
   operatorRoute('GET', `${BASE}/admins`, ({ state }) => ok({ admins: state.operators.map(adminRow) })),
@@ -389,7 +389,7 @@ export const platformRoutes: RouteDef[] = [
       created_at: new Date().toISOString().slice(0, 19).replace('T', ' '),
     }
     state.operators.push(created)
-    audit(state, operator, 'admin.create', 'platform_admin', String(created.id), created.username)
+    audit(state, operator, 'admin.create', 'platform_admin', String(created.id))
     return ok({ admin: adminRow(created), totp_secret: secret }, 201)
   }),
   operatorRoute('PUT', `${BASE}/admins/:id`, ({ req, params, state, operator }) => {
@@ -401,7 +401,7 @@ export const platformRoutes: RouteDef[] = [
     if (target.id === operator.id && !body.is_active) return fail(422, 'ปิดบัญชีของตัวเองไม่ได้', 'VALIDATION_ERROR')
     target.display_name = text(body.display_name).trim()
     target.is_active = body.is_active
-    audit(state, operator, 'admin.update', 'platform_admin', params.id, target.is_active ? 'active' : 'inactive')
+    audit(state, operator, 'admin.update', 'platform_admin', params.id)
     return ok({ admin: adminRow(target) })
   }),
   operatorRoute('GET', `${BASE}/audit`, ({ state }) => ok({ audit: state.audit })),
