@@ -157,6 +157,23 @@ test.describe('console leads', () => {
     await expect(note(page, 'โรงเรียนบ้านแถวยาว 58')).toHaveValue('นัดสาธิตระบบเดือนหน้า')
   })
 
+  test("a save far down the list shows its outcome on screen, not above the fold", async ({ page, fixture }) => {
+    const leads = platformState(fixture.state).leads
+    for (let i = 1; i <= 40; i += 1) leads.push({ ...leads[0], id: 700 + i, school_name: `โรงเรียนบ้านปลายแถว ${i}`, note: null })
+    await openLeads(page)
+    const last = 'โรงเรียนบ้านปลายแถว 40'
+    fixture.script('PUT', `${PLATFORM}/leads/:id`, { reply: { status: 422, json: { error: 'สถานะไม่ถูกต้อง' } }, times: 1 })
+    await saveButton(page, last).click()
+    await expect(errorBar(page)).toHaveText('สถานะไม่ถูกต้อง')
+    await expect(errorBar(page)).toBeInViewport()
+    await expect(saveButton(page, last)).toBeInViewport()
+
+    await saveButton(page, last).click()
+    await expect(successBar(page)).toHaveText(`บันทึกสถานะ ${last} แล้ว`)
+    await expect(successBar(page)).toBeInViewport()
+    await expect(saveButton(page, last)).toBeInViewport()
+  })
+
   test('an empty list says so across the table', async ({ page, fixture }) => {
     platformState(fixture.state).leads.length = 0
     await openLeads(page)
