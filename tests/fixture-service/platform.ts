@@ -255,6 +255,11 @@ export function planOf(state: PlatformState, code: string): FixturePlan | undefi
   return state.plans.find((p) => p.code === code)
 }
 
+/** Now as the service writes its times: "YYYY-MM-DD HH:MM:SS" on the schools' clock, UTC+07:00. */
+export function serviceNow(): string {
+  return new Date(Date.now() + 7 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
+}
+
 /** Records a write, newest first. */
 export function audit(
   state: PlatformState,
@@ -267,7 +272,7 @@ export function audit(
   state.audit.unshift(
     auditLine(
       state.nextId++,
-      new Date().toISOString().slice(0, 19).replace('T', ' '),
+      serviceNow(),
       operator?.username ?? null,
       action,
       target,

@@ -6,6 +6,7 @@ import {
   PLATFORM_SESSION_COOKIE,
   platformState,
   randomToken,
+  serviceNow,
   tenancyOf,
   totpSecret,
   type FixtureLead,
@@ -386,7 +387,7 @@ export const platformRoutes: RouteDef[] = [
       role: 'support',
       is_active: true,
       two_factor_enabled: false,
-      created_at: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      created_at: serviceNow(),
     }
     state.operators.push(created)
     audit(state, operator, 'admin.create', 'platform_admin', String(created.id))
