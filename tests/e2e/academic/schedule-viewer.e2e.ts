@@ -42,6 +42,14 @@ test.describe('on a phone', () => {
     await tab(page, 'ศุกร์').focus()
     await page.keyboard.press('Space')
     await expect(timeline(page)).toContainText('ตารางวันศุกร์')
+    // Only the chosen tab takes Tab; the arrows and Home carry the focus to the other days.
+    await page.keyboard.press('ArrowLeft')
+    await expect(tab(page, 'พฤหัสบดี')).toBeFocused()
+    await page.keyboard.press('Home')
+    await expect(tab(page, 'จันทร์')).toBeFocused()
+    await expect(timeline(page)).toContainText('ตารางวันศุกร์')
+    await page.keyboard.press('Enter')
+    await expect(tab(page, 'จันทร์')).toHaveAttribute('aria-selected', 'true')
 
     const file = page.waitForEvent('download')
     await download(page).click()
