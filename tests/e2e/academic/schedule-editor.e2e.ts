@@ -134,6 +134,26 @@ test('a failed save keeps the form, and the next opening starts with an empty er
   await expect(dialog(page).getByRole('alert')).toHaveCount(0)
 })
 
+test('a delete under way holds the delete and the save; a refused one keeps the dialog open', async ({ page, fixture }) => {
+  await openAs(page, 'acad', '/acad/schedule')
+  await gridCell(page, MONDAY, 2).getByRole('button').click()
+  await expect(dialog(page).getByRole('heading', { name: 'แก้ไขคาบเรียน' })).toBeVisible()
+  const remove = dialog(page).getByRole('button', { name: 'ลบคาบ' })
+  const save = dialog(page).getByRole('button', { name: 'บันทึก' })
+  await expect(save).toBeEnabled()
+  const release = fixture.script('DELETE', `${ENTRY}/:id`, { hold: true, times: 1, reply: fail(500, 'ระบบขัดข้อง') })
+  page.once('dialog', (d) => void d.accept())
+  await remove.click()
+  await expect(remove).toBeDisabled()
+  await expect(save).toBeDisabled()
+  release()
+  await expect(toast(page, 'ไม่สามารถลบคาบเรียนได้')).toBeVisible()
+  await expect(dialog(page).getByRole('heading', { name: 'แก้ไขคาบเรียน' })).toBeVisible()
+  await expect(remove).toBeEnabled()
+  await expect(save).toBeEnabled()
+  expect(fixture.requests('DELETE')).toHaveLength(1)
+})
+
 test('only the newest week and the newest check are shown, and the save waits for the newest check', async ({
   page,
   fixture,
