@@ -8,6 +8,7 @@
  * leaves out. Five classrooms have full weeks of other teachers' lessons at the period table's
  * times.
  */
+import { groupNames, PERIOD_TABLE } from '../../src/academic/timetable/model'
 import { areaState } from './area'
 import { classroomName, directory, type FxStudent } from './directory'
 import { HOSTILE } from './seed'
@@ -28,21 +29,6 @@ export interface FxTimetableEntry {
   grade_level_group: string | null
   location: string
 }
-
-/** The period table of the school week: [start, end] of periods 1 to 11. */
-export const PERIOD_TIMES: [string, string][] = [
-  ['08:00', '08:30'],
-  ['08:30', '08:40'],
-  ['08:40', '09:30'],
-  ['09:30', '10:20'],
-  ['10:20', '11:10'],
-  ['11:10', '12:00'],
-  ['12:00', '13:00'],
-  ['13:00', '13:50'],
-  ['13:50', '14:40'],
-  ['14:40', '15:30'],
-  ['15:30', '16:00'],
-]
 
 const TIMES: [string, string][] = [
   ['07:45', '08:20'],
@@ -98,7 +84,7 @@ function otherEntries(school: FixtureSchool, taken: FxTimetableEntry[]): FxTimet
       for (const period of OTHER_PERIODS) {
         if (taken.some((e) => e.classroom_id === roomId && e.day_of_week === day && e.period === period)) continue
         const [code, name, teacher, location] = OTHER_LESSONS[(day + period + r) % OTHER_LESSONS.length]
-        const [start_time, end_time] = PERIOD_TIMES[period - 1]
+        const { start: start_time, end: end_time } = PERIOD_TABLE[period - 1]
         entries.push({
           id: id++,
           day_of_week: day,
@@ -175,7 +161,7 @@ export function lessonsOfClassroom(school: FixtureSchool, classroomId: number): 
     (e) =>
       e.classroom_id === classroomId ||
       e.grade_level_id === room.grade_level_id ||
-      (e.grade_level_id === null && (e.grade_level_group ?? '').split(',').some((g) => g.trim() === room.grade_level_name)),
+      (e.grade_level_id === null && groupNames(e.grade_level_group).includes(room.grade_level_name)),
   )
 }
 
@@ -199,7 +185,7 @@ export function periodRoster(school: FixtureSchool, entry: FxTimetableEntry): Fx
     const rooms = new Set(dir.classrooms.filter((c) => c.grade_level_id === entry.grade_level_id).map((c) => c.id))
     return dir.students.filter((s) => rooms.has(s.classroom_id) && s.number_in_class <= 6)
   }
-  const group = (entry.grade_level_group ?? '').split(',').map((g) => g.trim()).filter(Boolean)
+  const group = groupNames(entry.grade_level_group)
   if (group.length > 0) {
     const rooms = new Set(dir.classrooms.filter((c) => group.includes(c.grade_level_name)).map((c) => c.id))
     return dir.students.filter((s) => rooms.has(s.classroom_id) && s.number_in_class <= 3)
