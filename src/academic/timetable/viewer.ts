@@ -23,7 +23,7 @@ export interface ViewerState {
   gradeLevelId: number | null
 }
 
-export const STAFF_ROLES: readonly string[] = ['schooladmin', 'sao', 'acad']
+const STAFF_ROLES: readonly string[] = ['schooladmin', 'sao', 'acad']
 export const isStaff = (role: string | undefined): boolean => STAFF_ROLES.includes(role ?? '')
 export const isLearner = (role: string | undefined): boolean => role === 'student' || role === 'parent'
 /** The school administrator and the academic office export by their export mode, whatever they view. */

@@ -13,7 +13,7 @@ import {
   lessonStore,
   type FxTimetableEntry,
 } from '../timetable'
-import type { FixtureSchool, FixtureUser, RouteDef } from '../types'
+import type { FixtureSchool, RouteDef } from '../types'
 import { startImportJob } from './import-jobs'
 import { pdfReply } from './reports'
 
@@ -84,14 +84,11 @@ const exportName: Record<string, (school: FixtureSchool, id: number) => string |
   },
 }
 
-const mayRead = (user: FixtureUser | null | undefined) => !!user
-
 export const scheduleRoutes: RouteDef[] = [
   {
     method: 'GET',
     path: '/api/v1/acad/schedule/classroom/:id',
-    handler: ({ school, user, params }) => {
-      if (!mayRead(user)) return forbidden()
+    handler: ({ school, params }) => {
       const room = byPathId(directory(school!).classrooms, params.id)
       if (!room) return fail(404, 'ไม่พบชั้นเรียน', 'NOT_FOUND')
       return ok(lessonsOfClassroom(school!, room.id).map((e) => lessonRecord(school!, e)))
@@ -100,8 +97,7 @@ export const scheduleRoutes: RouteDef[] = [
   {
     method: 'GET',
     path: '/api/v1/acad/schedule/teacher/:id',
-    handler: ({ school, user, params }) => {
-      if (!mayRead(user)) return forbidden()
+    handler: ({ school, params }) => {
       const teacher = byPathId(school!.users, params.id)
       if (!teacher) return fail(404, 'ไม่พบครูผู้สอน', 'NOT_FOUND')
       return ok(lessonsOfTeacher(school!, teacher.id).map((e) => lessonRecord(school!, e)))
