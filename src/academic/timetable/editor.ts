@@ -6,6 +6,7 @@
 import type { Classroom, GradeLevel, Teacher } from '@/core/types'
 import type { Subject } from '../types'
 import { groupNames, groupText, PERIOD_TABLE, targetModeOf, type TimetableEntry, type TimetableTargetMode } from './model'
+import type { WeekView } from './weekTarget'
 
 export interface LessonForm {
   classroom_id: number | null
@@ -47,10 +48,8 @@ export const MODE_LABELS: Record<TimetableTargetMode, string> = {
 }
 export const MODES: readonly TimetableTargetMode[] = ['single', 'none', 'grade', 'group']
 
-export type EditorView = 'classroom' | 'teacher'
-
 export interface NewLessonContext {
-  view: EditorView
+  view: WeekView
   classroomId: number | null
   teacherId: number | null
   classrooms: readonly Pick<Classroom, 'id'>[]

@@ -1,8 +1,8 @@
 /** What the timetable viewer exports and whom a lesson is shown with, by role and state. */
 import type { UserRole } from '@/core/types'
+import type { WeekView } from './weekTarget'
 
 export type TeacherTab = 'teaching' | 'advisory'
-export type StaffView = 'classroom' | 'teacher'
 export type ExportMode = 'classroom' | 'grade'
 
 export interface TimetableExportRequest {
@@ -16,7 +16,7 @@ export interface ViewerState {
   userId: number | null
   profileClassroomId: number | null
   tab: TeacherTab
-  view: StaffView
+  view: WeekView
   exportMode: ExportMode
   classroomId: number | null
   teacherId: number | null
@@ -44,7 +44,7 @@ export function exportRequest(s: ViewerState): TimetableExportRequest | null {
 }
 
 /** Whether a lesson is shown with its classroom (a teacher's own week, staff by teacher) rather than its teacher. */
-export function showsClassroom(role: string | undefined, tab: TeacherTab, view: StaffView): boolean {
+export function showsClassroom(role: string | undefined, tab: TeacherTab, view: WeekView): boolean {
   if (role === 'teacher') return tab === 'teaching'
   if (isStaff(role)) return view === 'teacher'
   return false
