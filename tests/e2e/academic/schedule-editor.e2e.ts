@@ -13,6 +13,8 @@ test('the base lists load together and the first classroom’s week fills the gr
   await openAs(page, 'acad', '/acad/schedule')
   await expect(page.getByRole('heading', { name: 'จัดตารางเรียน' })).toBeVisible()
   await expect(page.getByRole('button', { name: 'เลือกชั้นเรียน' })).toHaveText('ชั้นเรียน ม.1/1')
+  // Named by its field, the trigger still says what it holds.
+  await expect(page.getByRole('button', { name: 'เลือกชั้นเรียน' })).toHaveAccessibleDescription('ชั้นเรียน ม.1/1')
   await appRequests.read('GET', CLASSROOM_WEEK)
   expect(await appRequests.sent('GET')).toEqual(expect.arrayContaining([...BASE_LISTS, '/api/v1/acad/schedule/classroom/101']))
   expect(await appRequests.sent('GET', CLASSROOM_WEEK)).toEqual(['/api/v1/acad/schedule/classroom/101'])
