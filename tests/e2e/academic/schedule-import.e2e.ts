@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { fail } from '../../fixture-service/area'
 import { importJobsOf, startImportJob } from '../../fixture-service/handlers/import-jobs'
 import { formParts } from '../../fixture-service/multipart'
-import { expect, test, VIEWPORTS } from '../support'
+import { expect, expectAccessibleAtBothWidths, test, VIEWPORTS } from '../support'
 import { toast } from './helpers'
 import { BASE_LISTS, chooser, CLASSROOM_WEEK, dialog, file, listed, openImport, UPLOAD } from './schedule-helpers'
 
@@ -106,6 +106,7 @@ test('a refused upload shows the service’s message and keeps the files', async
   await expect(toast(page, 'ไฟล์รวมกันเกิน 64 MB')).toBeVisible()
   await expect(listed(page)).toHaveText(['ใหญ่.pdf'])
   await expect(dialog(page).getByRole('button', { name: 'อัปโหลดและเริ่มนำเข้า (1)' })).toBeEnabled()
+  await expectAccessibleAtBothWidths(page)
 })
 
 test('a completed import reloads the base lists and the week', async ({ page, fixture, appRequests }) => {
