@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { signedPoints } from '@/student-affairs/behavior/labels'
 import { deviceServiceTimeText, thaiWeekdayDate } from '@/widgets/date'
 import { round1 } from '@/widgets/numbers'
 import {
   academicFigures,
   changeIsPositive,
-  changeText,
   countSubjectMarks,
   markChip,
   profileBand,
@@ -98,7 +98,7 @@ describe('behaviour pills', () => {
     [0, '0', true],
     [-5, '-5', false],
   ])('a change of %d reads %s, positive: %s', (amount, text, positive) => {
-    expect(changeText(amount)).toBe(text)
+    expect(signedPoints(amount)).toBe(text)
     expect(changeIsPositive(amount)).toBe(positive)
   })
 })

@@ -29,11 +29,6 @@ export function markChip(code: MarkCode | null | undefined): MarkChip {
   return { label: typeof code === 'string' ? code : '', tone: null }
 }
 
-/** "+5" above 0; 0 and deductions as sent. */
-export function changeText(amount: number): string {
-  return amount > 0 ? `+${amount}` : String(amount)
-}
-
 /** A change of 0 already takes the positive style. */
 export function changeIsPositive(amount: number): boolean {
   return amount >= 0
