@@ -4,10 +4,10 @@ import { GRADE_PHASES, type GradeColumn, type GradePhase, type SubjectResult } f
 
 const fullOf = (column: GradeColumn) => (column.max_score == null ? '' : String(column.max_score))
 
-/** The score of a column as shown: the report's value, "-" when there is none or it is empty. */
-export function shownScore(subject: SubjectResult, column: GradeColumn): string {
+/** The score of a column as shown: the report's value, `blank` when there is none or it is empty. */
+export function shownScore(subject: Pick<SubjectResult, 'scores'>, column: Pick<GradeColumn, 'id'>, blank = '-'): string {
   const value = subject.scores?.find((s) => s.column_id === column.id)?.value
-  return value == null || String(value).trim() === '' ? '-' : String(value)
+  return value == null || String(value).trim() === '' ? blank : String(value)
 }
 
 export interface ResultPart {
@@ -36,7 +36,7 @@ export function resultPhases(subject: SubjectResult): ResultPhase[] {
   })
 }
 
-export const shownGrade = (subject: SubjectResult): string =>
-  subject.final_grade == null || subject.final_grade.trim() === '' ? '-' : subject.final_grade
+export const shownGrade = (subject: Pick<SubjectResult, 'final_grade'>, blank = '-'): string =>
+  subject.final_grade == null || subject.final_grade.trim() === '' ? blank : subject.final_grade
 
 export const shownFull = (column: GradeColumn): string => fullMarksTotal([fullOf(column)])

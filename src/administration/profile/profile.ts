@@ -1,5 +1,6 @@
 /** How a student's full profile reads its reply: tabs, bands, chips, pills and figures. */
 import { isAttendanceStatus, statusTones, studentStatusLabels, type MarkCode, type Tone } from '@/attendance/types'
+import { shownGrade, shownScore } from '@/academic/learner'
 import type { SubjectResult } from '@/academic/types'
 import type { SubmissionSummary } from '@/academic/submissions/types'
 import type { Term } from '@/core/types'
@@ -39,14 +40,16 @@ export function termLine(term: Pick<Term, 'semester' | 'year'> | null | undefine
   return term ? `ภาคเรียนที่ ${term.semester}/${term.year}` : ''
 }
 
+/** The profile writes a missing score or grade as a long dash. */
+const NO_RESULT = '—'
+
 /** The student's score in a column; "—" for no score or an empty one. */
 export function scoreText(subject: Pick<SubjectResult, 'scores'>, columnId: number | null): string {
-  const value = (subject.scores ?? []).find((s) => s.column_id === columnId)?.value
-  return value === null || value === undefined || value.trim() === '' ? '—' : value
+  return shownScore(subject, { id: columnId }, NO_RESULT)
 }
 
-export function gradeText(grade: string | null | undefined): string {
-  return grade === null || grade === undefined || grade.trim() === '' ? '—' : grade
+export function gradeText(subject: Pick<SubjectResult, 'final_grade'>): string {
+  return shownGrade(subject, NO_RESULT)
 }
 
 export interface AcademicFigures {
