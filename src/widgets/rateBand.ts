@@ -29,11 +29,14 @@ export function rateBand(rate: number, thresholds: RateThresholds): RateTone {
 
 export type Tone = RateTone | 'info'
 
+/** What a mark or a figure may be painted in: a status tone, or the school's own colour. */
+export type PaintTone = Tone | 'primary'
+
 /**
  * The custom properties that paint an element in a tone: `--tone` for text and marks,
  * `--tone-soft` for a pale background. Null (an unknown code) paints nothing.
  */
-export function toneVars(tone: Tone | null | undefined): Record<string, string> {
+export function toneVars(tone: PaintTone | null | undefined): Record<string, string> {
   if (!tone) return {}
   return { '--tone': `var(--${tone})`, '--tone-soft': `var(--${tone}-soft)` }
 }

@@ -230,6 +230,14 @@ describe('the behaviour tab', () => {
       ['คะแนนที่หัก', '5'],
       ['คะแนนตั้งต้น', '100'],
     ])
+    // The current score reads in the school's own colour; the starting score in none.
+    expect(wrapper.findAll('.figure').map((f) => f.attributes('style') ?? '')).toEqual([
+      expect.stringContaining('--tone: var(--primary)'),
+      expect.stringContaining('--tone: var(--success)'),
+      expect.stringContaining('--tone: var(--error)'),
+      '',
+    ])
+    expect(wrapper.find('.figure .figure-value').classes('toned')).toBe(true)
     expect(wrapper.findAll('.pill').map((p) => [p.text(), p.classes('positive')])).toEqual([
       ['+5', true],
       ['0', true],
@@ -276,6 +284,10 @@ describe('the subject attendance and notifications tabs', () => {
     expect(cards.map((c) => [c.find('.card-meta .chip').text(), c.find('.read').text()])).toEqual([
       ['ผู้ปกครอง', 'ยังไม่อ่าน'],
       ['นักเรียน', 'อ่านแล้ว'],
+    ])
+    expect(cards.map((c) => c.find('.bell').attributes('style'))).toEqual([
+      expect.stringContaining('--tone: var(--info)'),
+      expect.stringContaining('--tone: var(--primary)'),
     ])
     expect(cards[0].find('.title').text()).toBe(hostile)
     expect(wrapper.find('img').exists()).toBe(false)
