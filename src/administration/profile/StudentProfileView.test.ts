@@ -157,6 +157,7 @@ describe('the assembly tab', () => {
     const toggle = wrapper.find('.toggle')
     expect(toggle.text()).toBe('รายละเอียดกิจกรรมพิเศษ (2)')
     expect(toggle.attributes('aria-expanded')).toBe('true')
+    expect(wrapper.find('.activities').attributes('id')).toBe(toggle.attributes('aria-controls'))
     const counts = wrapper.findAll('.activity-counts').map((c) => c.findAll('span').map((s) => s.text()))
     // An activity without absences shows no absence count.
     expect(counts).toEqual([['มา 9'], ['มา 2', 'ขาด 1', 'ป่วย 1']])
