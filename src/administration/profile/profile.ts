@@ -1,5 +1,12 @@
 /** How a student's full profile reads its reply: tabs, bands, chips, pills and figures. */
-import { isAttendanceStatus, statusTones, studentStatusLabels, type MarkCode, type Tone } from '@/attendance/types'
+import {
+  isAttendanceStatus,
+  statusTones,
+  studentStatusLabels,
+  type AttendanceStatusCounts,
+  type MarkCode,
+  type Tone,
+} from '@/attendance/types'
 import { shownGrade, shownScore } from '@/academic/learner'
 import type { SubjectResult } from '@/academic/types'
 import type { SubmissionSummary } from '@/academic/submissions/types'
@@ -73,15 +80,8 @@ export function academicFigures(summary: Partial<SubmissionSummary> | null | und
   }
 }
 
-export interface SubjectMarkCounts {
-  present: number
-  absent: number
-  sick_leave: number
-  personal_leave: number
-}
-
-export function countSubjectMarks(entries: readonly Pick<SubjectAttendanceEntry, 'status'>[]): SubjectMarkCounts {
-  const counts: SubjectMarkCounts = { present: 0, absent: 0, sick_leave: 0, personal_leave: 0 }
+export function countSubjectMarks(entries: readonly Pick<SubjectAttendanceEntry, 'status'>[]): AttendanceStatusCounts {
+  const counts: AttendanceStatusCounts = { present: 0, absent: 0, sick_leave: 0, personal_leave: 0 }
   for (const e of entries) if (isAttendanceStatus(e.status)) counts[e.status] += 1
   return counts
 }
