@@ -60,6 +60,16 @@ describe('the fixture full profile of a student', () => {
     expect(json.subject_attendance.length).toBeGreaterThan(0)
   })
 
+  it("names the student and counts the attendance as the learner's own profile does", async () => {
+    const s = service()
+    const staff = ((await ask(s, path(1106))).json as any).attendance
+    const own = (await ask(s, '/api/v1/me/student-profile', 'student')).json as any
+    const { student, ...summary } = staff
+    expect(student).toEqual({ name: 'ด.ช.ภูมิ รักเรียน', student_code: '67106', classroom: 'ม.2/3', number_in_class: 6 })
+    expect({ ...own.student, classroom_id: undefined }).toEqual({ ...student, classroom_id: undefined })
+    expect(summary).toEqual(own.attendance)
+  })
+
   it('weighs activity events by their weight', async () => {
     const { attendance } = (await ask(service(), path(1106))).json as any
     const a = attendance.activities

@@ -11,14 +11,14 @@
 import { byPathId, fail, ok } from '../area'
 import { bookToday, chance, subjectPeriods } from '../attendanceBook'
 import { standingOf } from '../behaviorBook'
-import { datesBetween, directory, fullName, classroomName, isSchoolDay, type FxStudent } from '../directory'
+import { datesBetween, directory, fullName, isSchoolDay, type FxStudent } from '../directory'
 import { HOSTILE } from '../seed'
 import type { FixtureSchool, FixtureServiceState, RouteDef } from '../types'
 import { termsOf } from './admin'
 import { staffResultsOf } from './grades'
 import { notificationsOf, serviceTime } from './notifications'
 import { staffOf } from './staff'
-import { attendanceSummary } from './student-profile'
+import { attendanceSummary, studentHeader } from './student-profile'
 import { casesOfStudent } from './submissions'
 
 const OFFICES = ['schooladmin', 'sao', 'acad']
@@ -124,15 +124,7 @@ export function fullProfile(school: FixtureSchool, service: FixtureServiceState,
   // The service leaves out the figures it counted none of; the page reads them as 0.
   const summary = Object.fromEntries(Object.entries(academic.summary).filter(([key, n]) => key === 'total' || n > 0))
   return {
-    attendance: {
-      student: {
-        name: fullName(student),
-        student_code: student.student_code,
-        classroom: classroomName(student),
-        number_in_class: student.number_in_class,
-      },
-      ...attendance,
-    },
+    attendance: { student: studentHeader(student), ...attendance },
     grades: { term: term && { ...term }, subjects: staffResultsOf(school, student) },
     behavior: standingOf(school, service, student.id),
     subject_attendance: subjectAttendance(school, service, student),

@@ -85,15 +85,19 @@ export function attendanceSummary(school: FixtureSchool, service: FixtureService
   }
 }
 
+/** Who the student is, as both profiles name them; the learner's own adds the classroom id. */
+export function studentHeader(student: FxStudent) {
+  return {
+    name: fullName(student),
+    student_code: student.student_code,
+    classroom: classroomName(student),
+    number_in_class: student.number_in_class,
+  }
+}
+
 export function studentProfile(school: FixtureSchool, service: FixtureServiceState, student: FxStudent) {
   return {
-    student: {
-      name: fullName(student),
-      student_code: student.student_code,
-      classroom: classroomName(student),
-      number_in_class: student.number_in_class,
-      classroom_id: student.classroom_id,
-    },
+    student: { ...studentHeader(student), classroom_id: student.classroom_id },
     attendance: attendanceSummary(school, service, student),
     behavior: standingOf(school, service, student.id),
   }
