@@ -79,7 +79,8 @@ export function rosterReply(school: FixtureSchool) {
 
 const FORBIDDEN = () => fail(403, 'ไม่มีสิทธิ์เข้าถึง', 'FORBIDDEN')
 const INVALID = (message: string) => fail(400, message, 'VALIDATION_ERROR')
-const STAFF_READERS = ['schooladmin', 'sao', 'acad', 'teacher']
+/** Who may read the roster, the categories and the check-ins: every staff role, teachers too. */
+export const STAFF_READERS = ['schooladmin', 'sao', 'acad', 'teacher']
 
 const wholeNumber = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value)
 

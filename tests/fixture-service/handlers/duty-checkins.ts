@@ -11,7 +11,7 @@ import { storeFile } from '../files'
 import { formParts } from '../multipart'
 import { HOSTILE } from '../seed'
 import type { FixtureSchool, FixtureServiceState, RouteDef } from '../types'
-import { dutyRoster } from './duties'
+import { dutyRoster, STAFF_READERS } from './duties'
 import { deliverNotification, serviceTime } from './notifications'
 import { STAFF_MARKERS, staffOf } from './staff'
 
@@ -40,7 +40,6 @@ interface CheckinArea {
   nextId: number
 }
 
-const STAFF_READERS = ['schooladmin', 'sao', 'acad', 'teacher']
 const FORBIDDEN = () => fail(403, 'ไม่มีสิทธิ์เข้าถึง', 'FORBIDDEN')
 const INVALID = (message: string) => fail(400, message, 'VALIDATION_ERROR')
 const DATE_FORM = /^\d{4}-\d{2}-\d{2}$/
