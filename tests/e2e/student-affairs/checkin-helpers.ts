@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
-import { openAs } from '../support'
 
+export { openQuiet } from './duty-helpers'
 export { makeImage, type MadeImage } from './testImages'
 
 export const CHECKINS = '/api/v1/sao/duties/checkins'
@@ -10,12 +10,6 @@ export const CHECKIN = '/api/v1/teacher/duties/checkin'
 
 /** An instant given as the wall time in Thailand, e.g. bangkokTime('2026-06-08 09:00'). */
 export const bangkokTime = (text: string) => new Date(`${text.replace(' ', 'T')}:00+07:00`)
-
-/** Opens a page signed in, the install banner put off. */
-export async function openQuiet(page: Page, role: 'teacher' | 'sao', path: string): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('orbeline:install-banner-snoozed-at', String(Date.now())))
-  await openAs(page, role, path)
-}
 
 /** The photo file field of the check-in form. */
 export const photoField = (page: Page) => page.locator('input[type="file"]')

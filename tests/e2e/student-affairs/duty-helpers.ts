@@ -12,11 +12,14 @@ export function toast(page: Page, text: string) {
   return page.getByText(text, { exact: true }).filter({ visible: true }).first()
 }
 
-/** Opens the duty page as the office, the install banner put off. */
-export async function openDuties(page: Page, query = ''): Promise<void> {
+/** Opens a page signed in, the install banner put off. */
+export async function openQuiet(page: Page, role: 'teacher' | 'sao', path: string): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('orbeline:install-banner-snoozed-at', String(Date.now())))
-  await openAs(page, 'sao', `/sao/duties${query}`)
+  await openAs(page, role, path)
 }
+
+/** Opens the duty page as the office. */
+export const openDuties = (page: Page, query = ''): Promise<void> => openQuiet(page, 'sao', `/sao/duties${query}`)
 
 export const metric = (page: Page, label: string) => page.locator('.metric').filter({ has: page.getByText(label, { exact: true }) })
 export const dayRow = (page: Page, day: number) => page.locator(`.day-row[data-duty-day="${day}"]`)

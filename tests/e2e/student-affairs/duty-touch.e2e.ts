@@ -1,6 +1,6 @@
 import type { CDPSession, Locator, Page } from '@playwright/test'
-import { collectConsoleErrors, expect, expectAccessible, openAs, test, VIEWPORTS } from '../support'
-import { dayRow, metric, openDuties, pill, poolCard, ROSTER, SLOT, toast } from './duty-helpers'
+import { collectConsoleErrors, expect, expectAccessible, test, VIEWPORTS } from '../support'
+import { dayRow, metric, openDuties, openQuiet, pill, poolCard, ROSTER, SLOT, toast } from './duty-helpers'
 
 test.use({ viewport: VIEWPORTS.phone, hasTouch: true, isMobile: true })
 
@@ -55,8 +55,7 @@ async function showCardAndWeek(page: Page, name: string): Promise<void> {
 
 test('on a phone the office opens the duty page from the menu and puts a teacher on a weekday with a finger', async ({ page, fixture }) => {
   const errors = collectConsoleErrors(page)
-  await page.addInitScript(() => localStorage.setItem('orbeline:install-banner-snoozed-at', String(Date.now())))
-  await openAs(page, 'sao', '/dashboard')
+  await openQuiet(page, 'sao', '/dashboard')
   await page.getByRole('button', { name: 'เมนูเพิ่มเติม' }).click()
   await page.locator('.more-sheet').getByText('จัดเวรครู', { exact: true }).click()
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('เวรครู')
