@@ -193,6 +193,32 @@ test.describe('the duty check-in page', () => {
     expect(await live()).toBe(0)
   })
 
+  test('while a photo is being made small the form says so, and it can be sent once it is done', async ({ page, fixture }) => {
+    // The decoder waits for the test, so the compression stands still until it is released.
+    await page.addInitScript(() => {
+      const decode = window.createImageBitmap.bind(window)
+      const w = window as unknown as { __releaseDecode: () => void }
+      const gate = new Promise<void>((resolve) => (w.__releaseDecode = resolve))
+      window.createImageBitmap = (async (source: ImageBitmapSource) => {
+        await gate
+        return decode(source)
+      }) as typeof createImageBitmap
+    })
+    await openQuiet(page, 'teacher', '/teacher/duties/checkin')
+    await expect(categoryField(page)).toContainText('เวรประตูหน้าโรงเรียน')
+    await photoField(page).setInputFiles(await makeImage(page, { width: 600, height: 400, kind: 'noise', type: 'image/png', name: 'gate.png', padTo: 400_000 }))
+    await expect(form(page).getByRole('img', { name: 'Checkin Preview' })).toBeVisible()
+    await expect(form(page).getByRole('status')).toHaveText('กำลังบีบอัดรูปภาพ...')
+    await expect(submit(page)).toBeDisabled()
+
+    await page.evaluate(() => (window as unknown as { __releaseDecode: () => void }).__releaseDecode())
+    await expect(form(page).getByText(/^บีบอัดภาพอัตโนมัติ:/)).toBeVisible()
+    await expect(form(page).getByText('กำลังบีบอัดรูปภาพ...')).toHaveCount(0)
+    await submit(page).click()
+    await expect.poll(() => checkinUploads(fixture).length).toBe(1)
+    expect(partsOf(fixture)[2]).toMatchObject({ filename: 'gate.jpg', type: 'image/jpeg' })
+  })
+
   test('a failed check-in keeps the date, the duty and the photo', async ({ page, fixture }) => {
     fixture.script('POST', CHECKIN, { reply: { status: 500, text: 'down' }, times: 1 })
     await openQuiet(page, 'teacher', '/teacher/duties/checkin')
