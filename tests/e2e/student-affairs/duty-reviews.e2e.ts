@@ -96,6 +96,20 @@ test.describe('the check-in review tab', () => {
     expect(errors).toEqual([])
   })
 
+  test('while a decision is being saved the dialog cannot be closed, and shows it', async ({ page, fixture }) => {
+    await openQuiet(page, 'sao', '/sao/duties?tab=reviews')
+    await filterButton(page, 'รอตรวจ').click()
+    await rows(page).first().getByRole('button', { name: 'อนุมัติ' }).click()
+    const release = fixture.script('POST', REVIEW, { hold: true, times: 1 })
+    await dialog(page).getByRole('button', { name: 'ยืนยัน' }).click()
+    await expect(dialog(page).getByRole('button', { name: 'กำลังบันทึก...' })).toBeDisabled()
+    await expect(dialog(page).getByRole('button', { name: 'ยกเลิก' })).toBeDisabled()
+    await expect(dialog(page).getByRole('button', { name: 'ปิด' })).toBeDisabled()
+    release()
+    await expect(toast(page, 'บันทึกผลการตรวจสอบสำเร็จ')).toBeVisible()
+    await expect(dialog(page)).toHaveCount(0)
+  })
+
   test('a failed decision keeps the dialog and its note', async ({ page, fixture }) => {
     fixture.script('POST', REVIEW, { reply: { status: 409, json: { error: 'รายการนี้ได้รับการตรวจสอบแล้ว' } }, times: 1 })
     await openQuiet(page, 'sao', '/sao/duties?tab=reviews')
