@@ -94,20 +94,12 @@ function drawScaled(ctx: Context, image: ImageBitmap, width: number, height: num
   ctx.drawImage(source, 0, 0, width, height)
 }
 
-export interface CompressResult {
-  blob: Blob
-  width: number
-  height: number
-  quality: number
-  encodings: number
-}
-
 /**
  * The photo as a JPEG within `limit` where the qualities allow. Decoding runs in the browser's
  * image decoder off the main thread, and so does each encoding. Transparent pixels are drawn
  * on white, as JPEG has no transparency and would otherwise show them black.
  */
-export async function compressPhoto(file: Blob, limit: number = PHOTO_SIZE_LIMIT): Promise<CompressResult> {
+export async function compressPhoto(file: Blob, limit: number = PHOTO_SIZE_LIMIT): Promise<Blob> {
   let bytes: ArrayBuffer
   try {
     bytes = await file.arrayBuffer()
@@ -126,8 +118,7 @@ export async function compressPhoto(file: Blob, limit: number = PHOTO_SIZE_LIMIT
     surface.ctx.fillStyle = '#ffffff'
     surface.ctx.fillRect(0, 0, width, height)
     drawScaled(surface.ctx, image, width, height)
-    const result = await encodeWithin(surface.toBlob, limit)
-    return { ...result, width, height }
+    return (await encodeWithin(surface.toBlob, limit)).blob
   } finally {
     image.close()
   }
