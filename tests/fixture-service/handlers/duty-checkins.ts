@@ -129,7 +129,7 @@ export function checkinUploads(service: { state: FixtureServiceState }, slug = '
 }
 
 /** The rows as the service answers them: with names, and without check-ins of deleted categories. */
-function rows(school: FixtureSchool, service: FixtureServiceState, list: readonly FxCheckin[]) {
+function rows(school: FixtureSchool, list: readonly FxCheckin[]) {
   const roster = dutyRoster(school)
   const staff = staffOf(school)
   return list.flatMap((c) => {
@@ -161,7 +161,6 @@ export const dutyCheckinRoutes: RouteDef[] = [
       const page = whole(req.query.page, 1)
       const matching = rows(
         school!,
-        service,
         [...checkinArea(school!, service).checkins]
           .filter((c) => (!status || c.status === status) && (!from || c.duty_date >= from) && (!to || c.duty_date <= to))
           .sort(byDutyDate),
@@ -197,7 +196,7 @@ export const dutyCheckinRoutes: RouteDef[] = [
       const own = checkinArea(school!, service).checkins.filter((c) => c.teacher_id === user!.id)
       // Newest first: the latest duty, and within a day the latest sent.
       const sorted = [...own].sort((a, b) => (a.duty_date !== b.duty_date ? byDutyDate(a, b) : -byDutyDate(a, b)))
-      return ok(rows(school!, service, sorted))
+      return ok(rows(school!, sorted))
     },
   },
   {
@@ -249,7 +248,7 @@ export const dutyCheckinRoutes: RouteDef[] = [
           link: '/sao/duties?tab=reviews',
         })
       }
-      return ok({ ...rows(school!, service, [checkin])[0] }, 201)
+      return ok({ ...rows(school!, [checkin])[0] }, 201)
     },
   },
 ]
